@@ -1,0 +1,42 @@
+#!/usr/bin/env node
+// Builds the content pack that the app reads at run time from a content directory (CONTENT_DIR, or
+// assets/ by default) into public/content/:
+//   pack.json  every title file's text in one file, so start-up costs one request instead of 1144,
+//              and the list of every other packaged file, so a read of a path that is not packaged
+//              fails the same way in the dev server, the build and the tests;
+//   the song files, the About page and the icon, copied one file each under their own paths.
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+
+const source = resolve(process.env.CONTENT_DIR ?? 'assets');
+const target = resolve('public/content');
+const TITLE_DIRS = ['titles', 'titleschorus', 'titlesnw', 'titlescant'];
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    return statSync(full).isDirectory() ? walk(full) : [full];
+  });
+}
+
+const titles = {};
+const files = [];
+const decoder = new TextDecoder('utf-8');
+for (const full of walk(source)) {
+  const path = relative(source, full).split(sep).join('/');
+  if (TITLE_DIRS.includes(path.split('/')[0])) {
+    titles[path] = decoder.decode(readFileSync(full));
+  } else {
+    files.push(path);
+  }
+}
+files.sort();
+
+rmSync(target, { recursive: true, force: true });
+mkdirSync(target, { recursive: true });
+for (const path of files) {
+  mkdirSync(join(target, path, '..'), { recursive: true });
+  cpSync(join(source, path), join(target, path));
+}
+writeFileSync(join(target, 'pack.json'), JSON.stringify({ titles, files }));
+console.log(`Content pack: ${Object.keys(titles).length} titles, ${files.length} files from ${source}`);

@@ -1,0 +1,201 @@
+#!/usr/bin/env node
+// Writes the sample content pack into assets/ (or the directory given as the first argument).
+// Every text is made up here from small word lists with a seeded generator, so the output is the same
+// on every run and is plainly sample text. Run `npm run content` after changing this file and commit
+// the result.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+const root = process.argv[2] ?? 'assets';
+
+const MARK = '<p style="color:red;background-color:#ffffff;font-size:10px;">';
+
+/** Small deterministic PRNG (mulberry32) so the pack never changes between runs. */
+function rng(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+const pick = (rand, list) => list[Math.floor(rand() * list.length)];
+
+const FR = {
+  subjects: ['Mon âme', 'Le peuple', 'Notre cœur', 'Toute la terre', 'La voix des fidèles', 'Chaque matin', 'L’assemblée', 'Le voyageur', 'Ma prière', 'Le chœur'],
+  verbs: ['chante', 'célèbre', 'espère', 'attend', 's’élève', 'se repose', 'proclame', 'bénit', 'médite', 'répète'],
+  ends: ['la lumière du jour', 'la paix promise', 'un chant nouveau', 'la grâce éternelle', 'près du rivage', 'sous le ciel étoilé', 'au cœur de l’hiver', 'la joie du retour', 'une douce espérance', 'la fidélité'],
+  titles: ['Lumière du matin', 'Chant d’espérance', 'Près de toi', 'Sur le chemin', 'Louange fraternelle', 'Au bord du fleuve', 'Paix à l’âme', 'Hymne du soir', 'Vers la clarté', 'Élan de gratitude', 'Cœur reconnaissant', 'Le berger fidèle'],
+  refrain: 'Refrain',
+};
+const NW = {
+  subjects: ['Moyo wangu', 'Watu wote', 'Sauti yetu', 'Kila siku', 'Nyumba yetu', 'Roho yangu', 'Kanisa zima', 'Mtoto mdogo'],
+  verbs: ['unaimba', 'wanasifu', 'inaomba', 'inangoja', 'inafurahi', 'inashukuru', 'wanatembea', 'inapumzika'],
+  ends: ['kwa amani', 'mbele ya nuru', 'wimbo mpya', 'kwa furaha kuu', 'asubuhi na jioni', 'katika neema', 'njiani kwa upole', 'siku zote'],
+  titles: ['Nuru ya asubuhi', 'Wimbo wa amani', 'Furaha moyoni', 'Njia ya upole', 'Sifa za jioni', 'Tumaini jipya', 'Mto wa baraka', 'Shukrani kuu'],
+  refrain: 'Kiitikio',
+};
+
+function line(rand, words) {
+  return `${pick(rand, words.subjects)} ${pick(rand, words.verbs)} ${pick(rand, words.ends)}`;
+}
+function stanza(rand, words, count) {
+  return Array.from({ length: count }, () => line(rand, words));
+}
+
+/** A song with verses, a refrain opened by the marked-paragraph tag, and the collection's own markup. */
+function song(rand, words, n, closing) {
+  const verses = 2 + Math.floor(rand() * 3);
+  const refrain = stanza(rand, words, 2);
+  const parts = [];
+  for (let v = 1; v <= verses; v++) {
+    const lines = stanza(rand, words, 4);
+    lines[0] = `${v}. ${lines[0]}`;
+    if (closing) {
+      parts.push(`<p>${lines.join('\n')}</p>`);
+      parts.push(`${MARK}${words.refrain}</p>`);
+      parts.push(`<p>${refrain.join('\n')}</p>`);
+    } else {
+      parts.push(`<p>${lines.join('\n')}<br>`);
+      parts.push(`${MARK}${words.refrain}`);
+      parts.push(`${refrain.join('\n')}<br>`);
+    }
+  }
+  return `${parts.join('\n')}\n<p>(Texte d’exemple n° ${n})`;
+}
+
+const collections = [
+  { titles: 'titles', songs: 'songs', count: 502, words: FR, seed: 1, closing: true },
+  { titles: 'titleschorus', songs: 'songschorus', count: 32, words: FR, seed: 2, closing: false },
+  { titles: 'titlesnw', songs: 'songsnw', count: 360, words: NW, seed: 3, closing: false },
+  { titles: 'titlescant', songs: 'songscant', count: 250, words: FR, seed: 4, closing: false },
+];
+
+/** Titles that carry the edge cases of title loading as data; lengths are UTF-16 code units. */
+function padTo(text, length) {
+  let out = text;
+  const filler = ' et encore';
+  while (out.length < length) out += filler;
+  return out.slice(0, length);
+}
+const special = {
+  titles: {
+    1: '1. Lumière du matin',
+    3: padTo('3. Titre de cinquante unités exactement', 50),
+    4: padTo('4. Titre de cinquante et une unités, coupé ici', 51),
+    5: padTo('5. Titre de quarante unités', 40),
+    6: `6. ${'éèêàùçôîâë'.repeat(5)}`.slice(0, 50),
+    7: '7. Titre terminé par un saut de ligne\n',
+  },
+  titleschorus: {
+    2: padTo('2. Chorus au titre très long, qui continue sans s’arrêter', 200),
+  },
+};
+
+function write(path, text) {
+  writeFileSync(join(root, path), text, 'utf8');
+}
+
+for (const dir of ['titles', 'songs', 'titleschorus', 'songschorus', 'titlesnw', 'songsnw', 'titlescant', 'songscant', 'assets']) {
+  rmSync(join(root, dir), { recursive: true, force: true });
+  mkdirSync(join(root, dir), { recursive: true });
+}
+mkdirSync(join(root, 'assets/icon'), { recursive: true });
+
+for (const c of collections) {
+  const rand = rng(c.seed);
+  for (let n = 1; n <= c.count; n++) {
+    const title = special[c.titles]?.[n] ?? `${n}. ${pick(rand, c.words.titles)}`;
+    write(`${c.titles}/title${n}.html`, title);
+    let text = song(rand, c.words, n, c.closing);
+    if (c.titles === 'titles' && n === 2) text += '\n<p>(Marque de mise en page : 110px)';
+    if (c.titles === 'titlescant' && n === 2) text += '\nUne ligne fermée</p>';
+    write(`${c.songs}/song${n}.html`, text);
+  }
+}
+
+write(
+  'assets/about.html',
+  `<!DOCTYPE html>
+<html lang="fr">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>À propos</title>
+<style>
+  body { font-family: sans-serif; line-height: 1.5; margin: 1.5em; color: #222; }
+  h1 { color: #b71c1c; font-size: 1.6em; }
+</style>
+</head>
+<body>
+<h1>À propos de l’application</h1>
+<p>Ce recueil réunit quatre collections de cantiques et de chœurs&nbsp;: Hymnes, Chorus,
+Nyimbo za wokovu et Cantiques. Il fonctionne entièrement hors ligne&nbsp;: les textes sont
+livrés avec l’application.</p>
+<p>Les textes fournis ici sont des exemples générés pour les essais. Une église peut les
+remplacer par ses propres chants, dans la même disposition de fichiers.</p>
+<p>Pour agrandir ou réduire le texte d’un hymne, utilisez le menu de la page du chant,
+puis enregistrez la taille dans les réglages («&nbsp;Settings&nbsp;»).</p>
+<p>Merci de chanter avec nous. Que la paix soit avec vous&nbsp;!</p>
+</body>
+</html>
+`,
+);
+
+writeFileSync(join(root, 'assets/icon/tabicon.png'), icon(512));
+
+/** Our own icon: a white music note on a deep red field, drawn pixel by pixel and encoded as PNG. */
+function icon(size) {
+  const raw = Buffer.alloc((size * 3 + 1) * size);
+  const s = size / 512;
+  const inEllipse = (x, y, cx, cy, rx, ry) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+  for (let y = 0; y < size; y++) {
+    raw[y * (size * 3 + 1)] = 0;
+    for (let x = 0; x < size; x++) {
+      const X = x / s;
+      const Y = y / s;
+      const head = inEllipse(X, Y, 220, 360, 62, 46);
+      const stem = X >= 262 && X <= 284 && Y >= 120 && Y <= 360;
+      const flag = X >= 262 && X <= 380 && Y >= 120 && Y <= 120 + 40 + (X - 262) * 0.5 && Y >= 120 + (X - 262) * 0.5;
+      const white = head || stem || flag;
+      const o = y * (size * 3 + 1) + 1 + x * 3;
+      const shade = Math.round(40 * (Y / 512));
+      raw[o] = white ? 255 : 183 - shade;
+      raw[o + 1] = white ? 255 : 28;
+      raw[o + 2] = white ? 255 : 28;
+    }
+  }
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // colour type: RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function crc32(buf) {
+  let c = ~0;
+  for (const byte of buf) {
+    c ^= byte;
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+  }
+  return ~c >>> 0;
+}
+
+console.log(`Sample content pack written to ${root}/`);
