@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getCurrentFontSize, setCurrentFontSize } from '../collections/font-size';
+import { createMemoryPreferences, type PreferenceStore } from '../platform/preferences';
+import { AppSharedPreferences, parseStoredFontSize, stat } from './app-shared-preferences';
+
+describe('stored font size', () => {
+  it.each([
+    ['60', 60],
+    ['-10', -10],
+    ['0', 0],
+    ['', 50],
+    ['abc', 50],
+    ['12.5', 50],
+    [' 60', 50],
+    ['60 ', 50],
+    ['+5', 50],
+    ['007', 50],
+    ['9007199254740991', 9007199254740991],
+    ['123456789012345678901234567890', 50],
+  ])('reads %j as %d', async (stored, expected) => {
+    const prefs = new AppSharedPreferences(createMemoryPreferences({ fontsize: stored }));
+    expect(await prefs.getIntegerValue()).toBe(expected);
+  });
+
+  it('reads 50 when nothing was ever stored', async () => {
+    expect(parseStoredFontSize(null)).toBeUndefined();
+    expect(await new AppSharedPreferences(createMemoryPreferences()).getIntegerValue()).toBe(50);
+  });
+});
+
+describe('stat', () => {
+  beforeEach(() => setCurrentFontSize(50));
+
+  it('restores a saved size, and a save is what the next start restores', async () => {
+    const store = createMemoryPreferences();
+    await new AppSharedPreferences(store).setStringValue(String(-10));
+    expect(store.values.get('fontsize')).toBe('-10');
+
+    await stat(new AppSharedPreferences(store));
+    expect(getCurrentFontSize()).toBe(-10);
+  });
+
+  it('leaves 50 when the store cannot be read', async () => {
+    const broken: PreferenceStore = {
+      get: () => Promise.reject(new Error('storage unavailable')),
+      set: () => Promise.reject(new Error('storage unavailable')),
+    };
+    await expect(stat(new AppSharedPreferences(broken))).rejects.toThrow('storage unavailable');
+    expect(getCurrentFontSize()).toBe(50);
+  });
+
+  it('has exactly one shared instance', () => {
+    expect(AppSharedPreferences.instance).toBe(AppSharedPreferences.instance);
+  });
+});

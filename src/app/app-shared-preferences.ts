@@ -1,0 +1,43 @@
+import { DEFAULT_FONT_SIZE, setCurrentFontSize } from '../collections/font-size';
+import { capacitorPreferences, type PreferenceStore } from '../platform/preferences';
+
+export const FONT_SIZE_KEY = 'fontsize';
+
+/**
+ * The stored font size as an integer, or undefined when the text is not one we wrote. We write only
+ * the canonical decimal form (optional minus sign, no leading zeros), so that is all we accept: "+5",
+ * "007", " 60" and "12.5" count as nothing stored, and so does a number beyond the range in which
+ * every integer is exact (a 30-digit number), which could not be read back as the same value.
+ */
+export function parseStoredFontSize(text: string | null): number | undefined {
+  if (text === null || !/^-?(0|[1-9][0-9]*)$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** The app's single access point to the stored font size. */
+export class AppSharedPreferences {
+  static #instance: AppSharedPreferences | undefined;
+
+  static get instance(): AppSharedPreferences {
+    this.#instance ??= new AppSharedPreferences(capacitorPreferences);
+    return this.#instance;
+  }
+
+  constructor(private readonly store: PreferenceStore) {}
+
+  /** The saved font size, or 50 when none (or nothing readable) was saved. */
+  async getIntegerValue(): Promise<number> {
+    return parseStoredFontSize(await this.store.get(FONT_SIZE_KEY)) ?? DEFAULT_FONT_SIZE;
+  }
+
+  /** Stores the text under "fontsize", replacing what was stored. */
+  async setStringValue(text: string): Promise<void> {
+    await this.store.set(FONT_SIZE_KEY, text);
+  }
+}
+
+/** Restores the saved font size into `currentFontSize`. Nobody waits for it. */
+export async function stat(prefs: AppSharedPreferences = AppSharedPreferences.instance): Promise<void> {
+  setCurrentFontSize(await prefs.getIntegerValue());
+}

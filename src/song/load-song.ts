@@ -1,0 +1,36 @@
+import { songPath, type SongCollection } from '../collections/collections';
+import { collectionState, readSize, readSize2 } from '../collections/collection-state';
+import type { AssetReader } from '../platform/asset-reader';
+import type { WebViewController } from '../platform/web-view-controller';
+import { storeLink } from '../settings';
+import { toDataUrl, toDisplayHtml, toShareText } from './render';
+
+/** What one song screen offers its rendering. */
+export interface SongRenderTarget {
+  readonly collection: SongCollection;
+  /** Whether the screen is still open; a closed screen takes no document. */
+  isOpen(): boolean;
+  /** Asks the screen to show the new state. */
+  rebuild(): void;
+  /** The screen's web view controller; throws when the web view has not reported yet. */
+  controller(): WebViewController;
+}
+
+/**
+ * Renders the collection's current song into the screen: reads the song file, stores the text to
+ * share, then loads the document at the collection's sizes. Sizes are read only after the text has
+ * arrived, so of overlapping renderings the last one started wins with the sizes current then.
+ */
+export async function _loadHtmlFromAssets(target: SongRenderTarget, reader: AssetReader): Promise<void> {
+  const { collection } = target;
+  const state = collectionState(collection.id);
+  const rawHtml = await reader.readText(songPath(collection, state.currentSongNumber));
+
+  state.shareText = toShareText(rawHtml, collection, storeLink);
+  if (!target.isOpen()) return;
+  target.rebuild();
+
+  const size2 = readSize2(collection.id);
+  const size = readSize(collection.id);
+  target.controller().loadUrl(toDataUrl(toDisplayHtml(rawHtml, collection, size, size2)));
+}

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { cant, chorus, collections, hymnes, nw, type SongCollection } from '../collections/collections';
+import { collectionState, readSize, resetCollectionStates, writeSize } from '../collections/collection-state';
+import { setCurrentFontSize } from '../collections/font-size';
+import { createMemoryAssetReader } from '../platform/asset-reader.fake';
+import { storeLink } from '../settings';
+import { _loadHtmlFromAssets, type SongRenderTarget } from './load-song';
+import { formatSize2, MARKED_PARAGRAPH, textToShare, toDataUrl, toDisplayHtml, toShareText } from './render';
+
+const RAW = `<p>1. Première ligne<br>\nseconde ligne</p>\n${MARKED_PARAGRAPH}Refrain</p>\nfin`;
+
+describe('share text', () => {
+  it.each([
+    [hymnes, `1. Première ligne\n\nseconde ligne\n<br>Refrain\nfin\n\n Trouver l'app ici:\n ${storeLink}`],
+    [chorus, `1. Première ligne\n\nseconde ligne</p>\n<br>Refrain</p>\nfin\n\n Trouver l'app ici: ${storeLink}`],
+    [nw, `1. Première ligne\n\nseconde ligne</p>\n<br>Refrain</p>\nfin\n\n Trouver l'app ici:\n ${storeLink}`],
+    [cant, `1. Première ligne\n\nseconde ligne</p>\n<br>Refrain</p>\nfin\n\n Trouver l'app ici:\n ${storeLink} `],
+  ])('%s', (collection, expected) => {
+    expect(toShareText(RAW, collection, storeLink)).toBe(expected);
+  });
+
+  it('hands the share sheet no line-break tag at all', () => {
+    const shared = textToShare(toShareText(`a<br>b${MARKED_PARAGRAPH}c`, cant, storeLink));
+    expect(shared).not.toContain('<br>');
+    expect(shared.startsWith('a\nbc')).toBe(true);
+  });
+});
+
+describe('display document', () => {
+  it.each([
+    [50, '25.0'],
+    [60, '30.0'],
+    [55, '27.5'],
+    [0, '0.0'],
+    [-10, '-5.0'],
+    [-11, '-5.5'],
+  ])('size %d gives size2 %s', (size, text) => {
+    expect(formatSize2(size / 2)).toBe(text);
+  });
+
+  it.each(collections.map((c) => [c.id, c] as const))('%s wraps the song with its own style', (_, collection) => {
+    const html = toDisplayHtml('a\nb<br>\nc 10px 110px', collection, 50, 25);
+    expect(html).toBe(
+      `<p style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:50${collection.styleEnding}">` +
+        'a<br>b<br><br>c 25.0px 125.0px</p>',
+    );
+  });
+
+  it('writes negative sizes unchanged', () => {
+    expect(toDisplayHtml('10px', chorus, -10, -5)).toBe(
+      '<p style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:-10px;text-align:center;">-5.0px</p>',
+    );
+  });
+
+  it('percent-encodes the UTF-8 bytes, and the data URL decodes back exactly', () => {
+    const html = '<p style="a:b">Chœur « à » 100% #1 🎵</p>';
+    const url = toDataUrl(html);
+    expect(url.startsWith('data:text/html;charset=utf-8,')).toBe(true);
+    expect(url).not.toMatch(/[\s"#<>«»œ]/u);
+    const payload = url.slice(url.indexOf(',') + 1);
+    const bytes = Uint8Array.from(payload.match(/%[0-9A-F]{2}|[^%]/g)!, (t) =>
+      t.startsWith('%') ? parseInt(t.slice(1), 16) : t.charCodeAt(0),
+    );
+    expect(bytes).toEqual(new TextEncoder().encode(html));
+    expect(url).toContain('%F0%9F%8E%B5'); // the 4-byte music note
+  });
+});
+
+describe('rendering a song into a screen', () => {
+  beforeEach(() => {
+    resetCollectionStates();
+    setCurrentFontSize(50);
+  });
+
+  function screen(collection: SongCollection = cant) {
+    const loaded: string[] = [];
+    let rebuilds = 0;
+    let open = true;
+    const target: SongRenderTarget = {
+      collection,
+      isOpen: () => open,
+      rebuild: () => (rebuilds += 1),
+      controller: () => ({ loadUrl: (url) => loaded.push(decodeURIComponent(url.split(',')[1]!)) }),
+    };
+    return { target, loaded, rebuilds: () => rebuilds, close: () => (open = false) };
+  }
+
+  it('renders the worked example: Cantiques song 3 at size 50', async () => {
+    const song3 = `<p>Ligne 10px<br>\n${MARKED_PARAGRAPH}Refrain\nfin`;
+    const fake = createMemoryAssetReader({ 'songscant/song3.html': song3 });
+    const state = collectionState('cant');
+    writeSize('cant', 50);
+    state.currentSongNumber = 3;
+    const s = screen();
+
+    await _loadHtmlFromAssets(s.target, fake.reader);
+
+    expect(fake.reads).toEqual(['songscant/song3.html']);
+    expect(state.shareText).toBe(`Ligne 10px\n\n<br>Refrain\nfin\n\n Trouver l'app ici:\n ${storeLink} `);
+    expect(state.size2).toBe(25);
+    expect(s.loaded).toEqual([
+      '<p style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:50px;text-align:center;">' +
+        `<p>Ligne 25.0px<br><br>${MARKED_PARAGRAPH.replace('10px', '25.0px')}Refrain<br>fin</p>`,
+    ]);
+    expect(s.rebuilds()).toBe(1);
+  });
+
+  it('fixes size2 at the first rendering of the run', async () => {
+    const fake = createMemoryAssetReader({ 'songschorus/song1.html': '10px' });
+    collectionState('chorus').currentSongNumber = 1;
+    const s = screen(chorus);
+
+    writeSize('chorus', 55);
+    await _loadHtmlFromAssets(s.target, fake.reader);
+    writeSize('chorus', 40);
+    await _loadHtmlFromAssets(s.target, fake.reader);
+
+    expect(s.loaded[0]).toContain('font-size:55px;');
+    expect(s.loaded[0]).toContain('>27.5px<');
+    expect(s.loaded[1]).toContain('font-size:40px;');
+    expect(s.loaded[1]).toContain('>27.5px<');
+  });
+
+  it('takes the first size from the app-wide font size when nothing set it (Hymnes)', async () => {
+    const fake = createMemoryAssetReader({ 'songs/song12.html': '10px' });
+    collectionState('hymnes').currentSongNumber = 12;
+    setCurrentFontSize(-10);
+    const s = screen(hymnes);
+    await _loadHtmlFromAssets(s.target, fake.reader);
+
+    expect(readSize('hymnes')).toBe(-10);
+    expect(s.loaded[0]).toContain('font-size:-10px;text-align:center;font-weight:bold;');
+    expect(s.loaded[0]).toContain('>-5.0px<');
+  });
+
+  it('stores the share text but loads nothing when the screen closed before the text arrived', async () => {
+    const fake = createMemoryAssetReader({ 'songsnw/song2.html': 'wimbo' });
+    collectionState('nw').currentSongNumber = 2;
+    const s = screen(nw);
+    const rendering = _loadHtmlFromAssets(s.target, fake.reader);
+    s.close();
+    await rendering;
+
+    expect(collectionState('nw').shareText.startsWith('wimbo')).toBe(true);
+    expect(s.loaded).toEqual([]);
+  });
+
+  it('keeps the previous share text when the song file is missing', async () => {
+    const fake = createMemoryAssetReader({});
+    const state = collectionState('cant');
+    state.shareText = 'précédent';
+    state.currentSongNumber = 0;
+    await expect(_loadHtmlFromAssets(screen().target, fake.reader)).rejects.toThrow('songscant/song0.html');
+    expect(state.shareText).toBe('précédent');
+  });
+});

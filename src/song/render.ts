@@ -1,0 +1,34 @@
+import type { SongCollection } from '../collections/collections';
+
+/** Opening tag of the small red paragraphs that song files mark their refrains with. */
+export const MARKED_PARAGRAPH = '<p style="color:red;background-color:#ffffff;font-size:10px;">';
+
+/** Shortest decimal form that reads back as the same number, always with a fractional part. */
+export function formatSize2(size2: number): string {
+  const text = String(size2);
+  return Number.isInteger(size2) ? `${Object.is(size2, -0) ? '-0' : text}.0` : text;
+}
+
+/** Plain text for sharing, derived from the song file's text as read. */
+export function toShareText(rawHtml: string, collection: SongCollection, storeLink: string): string {
+  let text = rawHtml.replaceAll('<br>', '\n').replaceAll(MARKED_PARAGRAPH, '<br>');
+  for (const tag of collection.shareRemovedTags) text = text.replaceAll(tag, '');
+  return `${text}${collection.shareSuffixBeforeLink}${storeLink}${collection.shareSuffixAfterLink}`;
+}
+
+/** What the share sheet receives: the share text without the line-break tags it still holds. */
+export function textToShare(shareText: string): string {
+  return shareText.replaceAll('<br>', '');
+}
+
+/** The document shown: the song wrapped in one centred paragraph at the collection's sizes. */
+export function toDisplayHtml(rawHtml: string, collection: SongCollection, size: number, size2: number): string {
+  const body = rawHtml.replaceAll('\n', '<br>').replaceAll('10px', `${formatSize2(size2)}px`);
+  const style = `color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:${size}${collection.styleEnding}`;
+  return `<p style="${style}">${body}</p>`;
+}
+
+/** A data URL of an HTML document: UTF-8 bytes, percent-encoded (not base64). */
+export function toDataUrl(html: string): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+}
