@@ -1,5 +1,6 @@
 import { DEFAULT_FONT_SIZE, setCurrentFontSize } from '../collections/font-size';
-import { capacitorPreferences, type PreferenceStore } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/preferences';
+import { preferenceStore } from '../platform/services';
 
 export const FONT_SIZE_KEY = 'fontsize';
 
@@ -20,7 +21,7 @@ export class AppSharedPreferences {
   static #instance: AppSharedPreferences | undefined;
 
   static get instance(): AppSharedPreferences {
-    this.#instance ??= new AppSharedPreferences(capacitorPreferences);
+    this.#instance ??= new AppSharedPreferences(preferenceStore);
     return this.#instance;
   }
 

@@ -80,19 +80,51 @@ export function loadTitles(
   target: TitleLoadTarget,
   reader: AssetReader,
   report: (error: unknown) => void = reportUnhandled,
-): void {
+): Promise<void> {
   const { collection } = target;
+  const reads: Promise<void>[] = [];
   for (let n = 1; n <= collection.itemCoun4; n++) {
     const index = n - 1;
-    reader.readText(titlePath(collection, n)).then((text) => {
+    const read = reader.readText(titlePath(collection, n)).then((text) => {
       target.store(index, collection.cutsLongTitles ? cutLongTitle(text) : text);
     }, report);
+    reads.push(read);
   }
+  // Settles once every read has either stored its title or failed; nobody has to wait for it.
+  return Promise.all(reads).then(() => undefined);
 }
 
-/** Starts loading the titles of the app's own title list of the collection. */
-export function loadCollectionTitles(id: CollectionId, reader: AssetReader): void {
-  loadTitles(lists.get(id)!, reader);
+const loading = new Map<CollectionId, Promise<void>>();
+const settled = new Set<CollectionId>();
+const settledListeners = new Set<() => void>();
+
+/**
+ * Starts loading the titles of the collection's title list. The main screen starts each collection
+ * once; a page opened straight from its address starts its own collection if the main screen has
+ * not yet, and a second start issues no reads again.
+ */
+export function loadCollectionTitles(id: CollectionId, reader: AssetReader): Promise<void> {
+  let done = loading.get(id);
+  if (!done) {
+    done = loadTitles(lists.get(id)!, reader).then(() => {
+      settled.add(id);
+      for (const listener of [...settledListeners]) listener();
+    });
+    loading.set(id, done);
+  }
+  return done;
+}
+
+/** Whether every title read of the collection has completed or failed. */
+export function titlesSettled(id: CollectionId): boolean {
+  return settled.has(id);
+}
+
+export function subscribeTitlesSettled(listener: () => void): () => void {
+  settledListeners.add(listener);
+  return () => {
+    settledListeners.delete(listener);
+  };
 }
 
 /** A fresh, unshared title list, for tests of title loading. */

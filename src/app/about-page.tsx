@@ -1,0 +1,43 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useRef } from 'react';
+import { reportUnhandled } from '../platform/errors';
+import { assetReader } from '../platform/services';
+import { WebView } from '../platform/web-view';
+import type { WebViewController } from '../platform/web-view-controller';
+import { paths } from '../paths';
+import { toDataUrl } from '../song/render';
+
+export const ABOUT_ASSET = 'assets/about.html';
+
+/** Shows the packaged About page, unchanged. */
+export function AboutPage() {
+  const controller = useRef<WebViewController | undefined>(undefined);
+
+  const _loadHtmlFromAssets = async () => {
+    const text = await assetReader.readText(ABOUT_ASSET);
+    controller.current!.loadUrl(toDataUrl(text));
+  };
+
+  const onCreated = (created: WebViewController) => {
+    controller.current = created;
+    _loadHtmlFromAssets().catch(reportUnhandled);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={paths.root} text="" aria-label="Retour" />
+          </IonButtons>
+          <IonTitle>
+            <h1 className="app-bar-title">About the App</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <WebView title="About the App" onCreated={onCreated} />
+      </IonContent>
+    </IonPage>
+  );
+}

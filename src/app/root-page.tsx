@@ -1,0 +1,89 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { home, mail, musicalNote, search } from 'ionicons/icons';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { collections } from '../collections/collections';
+import { ListsPage, ListsPagecant, ListsPagechorus, ListsPagenw } from '../collections/list-screen';
+import { loadCollectionTitles } from '../collections/title-lists';
+import { reportUnhandled } from '../platform/errors';
+import { assetReader } from '../platform/services';
+import { paths } from '../paths';
+import { getCurrentTab, setCurrentTab, subscribeCurrentTab } from './current-tab';
+import { HomePage } from './home-page';
+import { destinations, tabView } from './main-tabs';
+import { _openUrl } from './open-url';
+
+/** Creates the five destination screens once, in tab order, starting each collection's title loading. */
+function createDestinationScreens(): ReactNode[] {
+  for (const c of collections) void loadCollectionTitles(c.id, assetReader);
+  return [<ListsPage key="0" />, <ListsPagechorus key="1" />, <ListsPagenw key="2" />, <ListsPagecant key="3" />, <HomePage key="4" />];
+}
+
+/** The main screen: app bar, the selected destination, the contact button and the navigation bar. */
+export function RootPage() {
+  const [screens] = useState(createDestinationScreens);
+  const tab = useSyncExternalStore(subscribeCurrentTab, getCurrentTab);
+  const view = tabView(tab);
+  const router = useIonRouter();
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>
+            <h1 className="app-bar-title">{view.appBarTitle}</h1>
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Search" title="Search" onClick={() => router.push(paths.search(view.searches), 'forward', 'push')}>
+              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {/* Every destination stays mounted, so each list keeps its place and its titles load once. */}
+        {screens.map((screen, i) => (
+          <div key={i} id={`destination-${i}`} role="tabpanel" aria-labelledby={`tab-${i}`} className="destination" hidden={i !== tab}>
+            {screen}
+          </div>
+        ))}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label="Contact" title="Contact" onClick={() => void _openUrl().catch(reportUnhandled)}>
+            <IonIcon icon={mail} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+      <IonFooter>
+        <div className="tab-bar" role="tablist" aria-label="Recueils">
+          {destinations(tab).map((d) => (
+            <button
+              key={d.tab}
+              id={`tab-${d.tab}`}
+              type="button"
+              role="tab"
+              aria-selected={d.tab === tab}
+              aria-controls={`destination-${d.tab}`}
+              className="tab-button"
+              onClick={() => setCurrentTab(d.tab)}
+            >
+              <IonIcon icon={d.home ? home : musicalNote} aria-hidden="true" />
+              <span className="tab-label">{d.label}</span>
+            </button>
+          ))}
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+}

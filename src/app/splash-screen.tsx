@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+import { assetReader } from '../platform/services';
+
+export const SPLASH_IMAGE = 'assets/icon/tabicon.png';
+export const SPLASH_MILLISECONDS = 3000;
+
+/** The icon stretched over the whole screen for three seconds, then replaced for good. */
+export function SplashScreen({ onDone }: { onDone(): void }) {
+  useEffect(() => {
+    // Not cancelled: the splash is shown once per run and always gives way to the app.
+    setTimeout(onDone, SPLASH_MILLISECONDS);
+  }, [onDone]);
+  return (
+    <div
+      className="splash"
+      role="img"
+      aria-label="Hymnes et Cantiques"
+      style={{ backgroundImage: `url("${assetReader.imageUrl(SPLASH_IMAGE)}")` }}
+    />
+  );
+}

@@ -1,0 +1,37 @@
+import { useIonRouter } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
+import { VirtualList } from '../platform/virtual-list';
+import { paths } from '../paths';
+import { cant, chorus, hymnes, nw, type SongCollection } from './collections';
+import { titleList } from './title-lists';
+
+/** A collection's titles in song-number order; a tap opens the song. A tile shows its title as soon as it has arrived. */
+export function ListScreen({ collection }: { collection: SongCollection }) {
+  const list = titleList(collection.id);
+  useSyncExternalStore(list.subscribe, list.version);
+  const router = useIonRouter();
+
+  return (
+    <VirtualList
+      className="song-list"
+      count={collection.itemCoun4}
+      label={`Titres : ${collection.name}`}
+      inset={20}
+      dividers
+      renderItem={(index) => (
+        <button
+          type="button"
+          className="tile song-tile"
+          onClick={() => router.push(paths.song(collection.id, index + 1), 'forward', 'push')}
+        >
+          {list.entries[index]}
+        </button>
+      )}
+    />
+  );
+}
+
+export const ListsPage = () => <ListScreen collection={hymnes} />;
+export const ListsPagechorus = () => <ListScreen collection={chorus} />;
+export const ListsPagenw = () => <ListScreen collection={nw} />;
+export const ListsPagecant = () => <ListScreen collection={cant} />;

@@ -1,0 +1,78 @@
+import { IonButtons, IonContent, IonHeader, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { useRef, useState, type ReactNode } from 'react';
+
+/** What a search page offers the search object that fills it. */
+export interface SearchPageControls {
+  readonly query: string;
+  setQuery(query: string): void;
+  close(): void;
+}
+
+/** What a search object supplies to the page, asked for on every build. */
+export interface SearchDelegate {
+  buildLeading(page: SearchPageControls): ReactNode;
+  buildActions(page: SearchPageControls): ReactNode;
+  buildSuggestions(page: SearchPageControls): ReactNode;
+  buildResults(page: SearchPageControls): ReactNode;
+}
+
+/**
+ * A full page with a query field in its app bar. It shows suggestions while the query is edited and
+ * results once it is submitted with the keyboard's search key; focusing the field again returns to
+ * suggestions. The field takes the focus when the page has opened.
+ */
+export function SearchPage({ delegate, onClose }: { delegate: SearchDelegate; onClose(): void }) {
+  const [query, setQuery] = useState('');
+  const [showResults, setShowResults] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+
+  useIonViewDidEnter(() => {
+    if (!showResults) field.current?.focus();
+  });
+
+  const controls: SearchPageControls = {
+    query,
+    setQuery,
+    close: () => {
+      field.current?.blur();
+      onClose();
+    },
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">{delegate.buildLeading(controls)}</IonButtons>
+          <form
+            role="search"
+            className="search-form"
+            onSubmit={(event) => {
+              event.preventDefault();
+              field.current?.blur();
+              setShowResults(true);
+            }}
+          >
+            <input
+              ref={field}
+              className="search-field"
+              type="search"
+              enterKeyHint="search"
+              autoComplete="off"
+              spellCheck={false}
+              placeholder="Search"
+              aria-label="Search"
+              value={query}
+              onChange={(event) => setQuery(event.target.value)}
+              onFocus={() => setShowResults(false)}
+            />
+          </form>
+          <IonButtons slot="end">{delegate.buildActions(controls)}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {showResults ? delegate.buildResults(controls) : delegate.buildSuggestions(controls)}
+      </IonContent>
+    </>
+  );
+}

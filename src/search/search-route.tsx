@@ -1,0 +1,33 @@
+import { IonPage, useIonRouter } from '@ionic/react';
+import { useState, useSyncExternalStore } from 'react';
+import { useParams } from 'react-router-dom';
+import { collectionById } from '../collections/collections';
+import { titleList, type TitleList } from '../collections/title-lists';
+import { MissingPage } from '../platform/missing-page';
+import { SearchPage } from '../platform/search-page';
+import { paths } from '../paths';
+import { searchOf } from './title-search';
+
+/** The search page of one collection, at /search/:collection. */
+export function SearchRoute() {
+  const collection = collectionById(useParams().collection ?? '');
+  if (!collection) return <MissingPage message="Ce recueil n’existe pas." />;
+  return <CollectionSearch list={titleList(collection.id)} />;
+}
+
+function CollectionSearch({ list }: { list: TitleList }) {
+  const router = useIonRouter();
+  // Filtering runs on every build, so arriving titles show at the next one.
+  useSyncExternalStore(list.subscribe, list.version);
+  const [delegate] = useState(() =>
+    searchOf[list.collection.id](list, (collection, index) =>
+      router.push(paths.song(collection.id, index + 1), 'forward', 'push'),
+    ),
+  );
+  const close = () => (router.canGoBack() ? router.goBack() : router.push(paths.root, 'back', 'replace'));
+  return (
+    <IonPage>
+      <SearchPage delegate={delegate} onClose={close} />
+    </IonPage>
+  );
+}

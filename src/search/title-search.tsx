@@ -1,0 +1,68 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowBack, close } from 'ionicons/icons';
+import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/collections';
+import { list_songs, list_songscant, list_songschorus, list_songsnw, type TitleList } from '../collections/title-lists';
+import type { SearchDelegate } from '../platform/search-page';
+import { VirtualList } from '../platform/virtual-list';
+import { filterTitles, type TitleMatch } from './filter';
+
+/** Opens song index + 1 of the collection. */
+export type OpenSong = (collection: SongCollection, index: number) => void;
+
+/**
+ * The title search of one collection, over its live title list: titles that arrive while the search
+ * is open take part from the next filtering on. A match opens the song at its own position.
+ */
+export function createTitleSearch(list: TitleList, openSong: OpenSong): SearchDelegate {
+  const { collection } = list;
+  const matchList = (matches: TitleMatch[], highlighted: boolean) => (
+    <VirtualList
+      className={highlighted ? 'search-suggestions' : 'search-results'}
+      count={matches.length}
+      label={highlighted ? 'Suggestions' : 'Résultats'}
+      dividers={false}
+      renderItem={(k) => {
+        const match = matches[k]!;
+        return (
+          <button
+            type="button"
+            className={highlighted ? 'tile suggestion-tile' : 'tile result-tile'}
+            onClick={() => openSong(collection, match.index)}
+          >
+            {match.title}
+          </button>
+        );
+      }}
+    />
+  );
+
+  return {
+    buildLeading: (page) => (
+      <IonButton onClick={page.close} aria-label="Retour">
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+      </IonButton>
+    ),
+    buildActions: (page) => (
+      <IonButton onClick={() => page.setQuery('')} aria-label="Effacer">
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+      </IonButton>
+    ),
+    buildSuggestions: (page) => matchList(filterTitles(list.entries, page.query), true),
+    buildResults: (page) => matchList(filterTitles(list.entries, page.query), false),
+  };
+}
+
+export const CustomSearchDelegate = (list: TitleList = list_songs, open: OpenSong) => createTitleSearch(list, open);
+export const CustomSearchDelegatechorus = (list: TitleList = list_songschorus, open: OpenSong) =>
+  createTitleSearch(list, open);
+export const CustomSearchDelegatenw = (list: TitleList = list_songsnw, open: OpenSong) => createTitleSearch(list, open);
+export const CustomSearchDelegatecant = (list: TitleList = list_songscant, open: OpenSong) =>
+  createTitleSearch(list, open);
+
+/** The search class of each collection. */
+export const searchOf = {
+  [hymnes.id]: CustomSearchDelegate,
+  [chorus.id]: CustomSearchDelegatechorus,
+  [nw.id]: CustomSearchDelegatenw,
+  [cant.id]: CustomSearchDelegatecant,
+} as const;
