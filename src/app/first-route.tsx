@@ -13,7 +13,7 @@ import { RootPage } from './root-page';
 export function FirstRoute() {
   return (
     <IonApp>
-      <IonReactHashRouter>
+      <IonReactHashRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <IonRouterOutlet>
           <Route path={paths.root} element={<RootPage />} />
           <Route path={routePatterns.song} element={<SongPage />} />

@@ -41,14 +41,14 @@ describe('display document', () => {
   it.each(collections.map((c) => [c.id, c] as const))('%s wraps the song with its own style', (_, collection) => {
     const html = toDisplayHtml('a\nb<br>\nc 10px 110px', collection, 50, 25);
     expect(html).toBe(
-      `<p style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:50${collection.styleEnding}">` +
-        'a<br>b<br><br>c 25.0px 125.0px</p>',
+      `<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:50${collection.styleEnding}">` +
+        'a<br>b<br><br>c 25.0px 125.0px</div>',
     );
   });
 
   it('writes negative sizes unchanged', () => {
     expect(toDisplayHtml('10px', chorus, -10, -5)).toBe(
-      '<p style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:-10px;text-align:center;">-5.0px</p>',
+      '<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:-10px;text-align:center;">-5.0px</div>',
     );
   });
 
@@ -99,8 +99,8 @@ describe('rendering a song into a screen', () => {
     expect(state.shareText).toBe(`Ligne 10px\n\n<br>Refrain\nfin\n\n Trouver l'app ici:\n ${storeLink} `);
     expect(state.size2).toBe(25);
     expect(s.loaded).toEqual([
-      '<p style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:50px;text-align:center;">' +
-        `<p>Ligne 25.0px<br><br>${MARKED_PARAGRAPH.replace('10px', '25.0px')}Refrain<br>fin</p>`,
+      '<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:50px;text-align:center;">' +
+        `<p>Ligne 25.0px<br><br>${MARKED_PARAGRAPH.replace('10px', '25.0px')}Refrain<br>fin</div>`,
     ]);
     expect(s.rebuilds()).toBe(1);
   });

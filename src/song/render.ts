@@ -21,11 +21,15 @@ export function textToShare(shareText: string): string {
   return shareText.replaceAll('<br>', '');
 }
 
-/** The document shown: the song wrapped in one centred paragraph at the collection's sizes. */
+/**
+ * The document shown: the song wrapped in one centred block at the collection's sizes. The wrapper is
+ * a div, not a paragraph: song files are made of paragraphs, and the first "<p>" of a song would close
+ * a wrapping paragraph, leaving the song's text without the wrapper's size, colours and centring.
+ */
 export function toDisplayHtml(rawHtml: string, collection: SongCollection, size: number, size2: number): string {
   const body = rawHtml.replaceAll('\n', '<br>').replaceAll('10px', `${formatSize2(size2)}px`);
   const style = `color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:${size}${collection.styleEnding}`;
-  return `<p style="${style}">${body}</p>`;
+  return `<div style="${style}">${body}</div>`;
 }
 
 /** A data URL of an HTML document: UTF-8 bytes, percent-encoded (not base64). */

@@ -1,6 +1,6 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon, IonPopover } from '@ionic/react';
 import { ellipsisVertical, shareSocial } from 'ionicons/icons';
-import { useId } from 'react';
+import { useState } from 'react';
 
 /** Values of the Hymnes menu items. */
 export const MENU_SHARE = 1;
@@ -15,20 +15,35 @@ const MENU_ITEMS = [
 
 /** The overflow menu of the Hymnes song screen; dismissing it without a choice calls nothing. */
 export function SongMenu({ onSelected }: { onSelected(value: number): void }) {
-  const trigger = `song-menu-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const [opener, setOpener] = useState<Event | undefined>(undefined);
   return (
     <>
-      <IonButton id={trigger} aria-label="Menu" title="Menu">
+      <IonButton
+        aria-label="Menu"
+        title="Menu"
+        aria-haspopup="menu"
+        aria-expanded={opener !== undefined}
+        onClick={(event) => setOpener(event.nativeEvent)}
+      >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonPopover trigger={trigger} dismissOnSelect side="bottom" alignment="end">
-        <IonList lines="none" role="menu">
+      <IonPopover isOpen={opener !== undefined} event={opener} onDidDismiss={() => setOpener(undefined)} side="bottom" alignment="end">
+        <div role="menu" aria-label="Menu" className="popup-menu">
           {MENU_ITEMS.map((item) => (
-            <IonItem key={item.value} button detail={false} role="menuitem" onClick={() => onSelected(item.value)}>
-              <IonLabel>{item.label}</IonLabel>
-            </IonItem>
+            <button
+              key={item.value}
+              type="button"
+              role="menuitem"
+              className="popup-menu-item"
+              onClick={() => {
+                setOpener(undefined);
+                onSelected(item.value);
+              }}
+            >
+              {item.label}
+            </button>
           ))}
-        </IonList>
+        </div>
       </IonPopover>
     </>
   );

@@ -1,0 +1,41 @@
+import { expect, type Frame, type Page } from '@playwright/test';
+
+/** Opens the app and passes the splash screen by moving the page's clock, not by waiting. */
+export async function openApp(page: Page, path = '') {
+  await page.clock.install();
+  await page.goto(`./${path ? `#${path}` : ''}`);
+  await expect(page.locator('.splash')).toBeVisible();
+  await page.clock.fastForward(3000);
+  await expect(page.locator('.splash')).toHaveCount(0);
+}
+
+/** The tab panel of the selected destination. */
+export function currentPanel(page: Page) {
+  return page.locator('.destination:not([hidden])');
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The frame of the page on top, once its document has been loaded. */
+export async function songFrame(page: Page): Promise<Frame> {
+  const handle = await topPage(page).locator('iframe.web-view').elementHandle();
+  let frame: Frame | null = null;
+  await expect(async () => {
+    frame = await handle!.contentFrame();
+    expect(frame?.url()).toMatch(/^data:text\/html;charset=utf-8,/);
+  }).toPass();
+  return frame!;
+}
+
+/** Records what the page hands to the share sheet. */
+export async function captureShares(page: Page) {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data) });
+  });
+  return () => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
+}
