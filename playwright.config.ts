@@ -15,6 +15,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
     viewport: { width: 390, height: 844 },
+    // Tests that stub requests need them to reach the page; the offline test allows the worker.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: (findChromium() as string | undefined) ?? undefined,
       // Without these, Chromium keeps trying to reach its own services at every start.

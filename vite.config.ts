@@ -1,13 +1,83 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * Content security policy: only the app's own scripts; styles also inline, because the toolkit's
+ * components and the song documents carry style attributes; frames only for the data: documents of
+ * the web view; no plugins, no change of the base address, no form submission.
+ */
+const policy = (scriptExtra = '') =>
+  [
+    "default-src 'self'",
+    `script-src 'self'${scriptExtra}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    'frame-src data:',
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+
+/** The built page carries the policy in a meta tag, for hosts (and the native shells) that set no header. */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy() }, injectTo: 'head-prepend' },
+    ],
+  };
+}
 
 export default defineConfig({
-  // Relative base so the same build runs from a web server's root and from a native shell's file scheme.
+  // Relative base so the same build runs from a web server's root and from a native shell.
   base: './',
-  plugins: [react()],
-  server: { port: 5173, strictPort: false },
-  preview: { port: 4173 },
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    VitePWA({
+      // A new version installs in the background and takes over once no open page uses the old one,
+      // so an open page never loses a file it still needs.
+      registerType: 'prompt',
+      injectRegister: 'script',
+      manifest: {
+        name: 'Hymnes et Cantiques',
+        short_name: 'Cantiques',
+        description: 'Recueil de cantiques et de chœurs, hors ligne.',
+        lang: 'fr',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        theme_color: '#d32f2f',
+        background_color: '#b71c1c',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        ],
+      },
+      workbox: {
+        // The whole app and the whole content pack, so every song opens offline after the first visit.
+        globPatterns: ['**/*.{js,css,html,json,png,svg,webmanifest}'],
+        // No file may be left out for its size: a skipped file would be a song missing offline.
+        maximumFileSizeToCacheInBytes: 50 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/\/content\//],
+      },
+    }),
+  ],
+  server: {
+    port: 5173,
+    // The dev server's hot-reload preamble is an inline script; only the dev server allows it.
+    headers: { 'Content-Security-Policy': policy(" 'unsafe-inline'") },
+  },
+  preview: { port: 4173, headers: { 'Content-Security-Policy': policy() } },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
     environment: 'node',

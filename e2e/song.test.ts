@@ -79,11 +79,12 @@ test.describe('song screens', () => {
     await expect(frame.locator('body > div')).toHaveCSS('font-size', '60px');
   });
 
-  test('a script in a song file does not run, and the song cannot navigate the app', async ({ page }) => {
+  test('a script, an event handler or a refresh in a song file does nothing', async ({ page }) => {
     await page.route('**/content/songschorus/song5.html', (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
         body:
+          '<meta http-equiv="refresh" content="0; url=https://example.com/">' +
           '<p>Chant piégé</p><script>document.body.dataset.ran = "yes"; top.location = "about:blank";</script>' +
           '<img src="x" onerror="document.body.dataset.ran = \'img\'">',
       }),
@@ -91,8 +92,10 @@ test.describe('song screens', () => {
     await openApp(page, '/song/chorus/5');
     const frame = await songFrame(page);
     await expect(frame.locator('body')).toContainText('Chant piégé');
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(1500);
     expect(await frame.locator('body').getAttribute('data-ran')).toBeNull();
+    expect(frame.url()).toMatch(/^data:/);
+    await expect(frame.locator('body')).toContainText('Chant piégé');
     expect(page.url()).toContain('#/song/chorus/5');
   });
 });

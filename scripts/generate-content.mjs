@@ -146,6 +146,9 @@ puis enregistrez la taille dans les réglages («&nbsp;Settings&nbsp;»).</p>
 );
 
 writeFileSync(join(root, 'assets/icon/tabicon.png'), icon(512));
+// The installed app's own icons, drawn the same way; they stay with the app whatever the content pack.
+mkdirSync('public/icons', { recursive: true });
+for (const size of [192, 512]) writeFileSync(`public/icons/icon-${size}.png`, icon(size));
 
 /** Our own icon: a white music note on a deep red field, drawn pixel by pixel and encoded as PNG. */
 function icon(size) {

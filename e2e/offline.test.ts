@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { currentPanel, songFrame, topPage } from './helpers';
+
+test.use({ serviceWorkers: 'allow' });
+
+test('after one visit, every collection and the About page open with the network off', async ({ page, context }) => {
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(m.text());
+  });
+  page.on('pageerror', (e) => problems.push(e.message));
+
+  // No fake clock here: its script, injected into every frame, would be blocked in the sandboxed song
+  // frames and show as console errors. The splash takes its real three seconds.
+  await page.goto('./');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(currentPanel(page).getByRole('button').first()).toHaveText('1. Lumière du matin', { timeout: 10_000 });
+
+  for (const [tab, n] of [
+    ['Hymnes', 502],
+    ['Chorus', 32],
+    ['Nyimb. Wok.', 360],
+    ['Cantiques', 250],
+  ] as const) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await page.goto(`./#/song/${{ Hymnes: 'hymnes', Chorus: 'chorus', 'Nyimb. Wok.': 'nw', Cantiques: 'cant' }[tab]}/${n}`);
+    const frame = await songFrame(page);
+    await expect(frame.locator('body')).toContainText(`n° ${n})`);
+    await topPage(page).getByRole('button', { name: 'Retour' }).click();
+  }
+
+  await page.getByRole('tab', { name: /^home$/i }).click();
+  await currentPanel(page).getByRole('button', { name: 'About The App' }).click();
+  await expect((await songFrame(page)).locator('h1')).toHaveText('À propos de l’application');
+  expect(problems).toEqual([]);
+});
