@@ -5,7 +5,7 @@
 // the result.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { icon } from './icon.mjs';
 
 const root = process.argv[2] ?? 'assets';
 
@@ -149,56 +149,5 @@ writeFileSync(join(root, 'assets/icon/tabicon.png'), icon(512));
 // The installed app's own icons, drawn the same way; they stay with the app whatever the content pack.
 mkdirSync('public/icons', { recursive: true });
 for (const size of [192, 512]) writeFileSync(`public/icons/icon-${size}.png`, icon(size));
-
-/** Our own icon: a white music note on a deep red field, drawn pixel by pixel and encoded as PNG. */
-function icon(size) {
-  const raw = Buffer.alloc((size * 3 + 1) * size);
-  const s = size / 512;
-  const inEllipse = (x, y, cx, cy, rx, ry) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-  for (let y = 0; y < size; y++) {
-    raw[y * (size * 3 + 1)] = 0;
-    for (let x = 0; x < size; x++) {
-      const X = x / s;
-      const Y = y / s;
-      const head = inEllipse(X, Y, 220, 360, 62, 46);
-      const stem = X >= 262 && X <= 284 && Y >= 120 && Y <= 360;
-      const flag = X >= 262 && X <= 380 && Y >= 120 && Y <= 120 + 40 + (X - 262) * 0.5 && Y >= 120 + (X - 262) * 0.5;
-      const white = head || stem || flag;
-      const o = y * (size * 3 + 1) + 1 + x * 3;
-      const shade = Math.round(40 * (Y / 512));
-      raw[o] = white ? 255 : 183 - shade;
-      raw[o + 1] = white ? 255 : 28;
-      raw[o + 2] = white ? 255 : 28;
-    }
-  }
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function crc32(buf) {
-  let c = ~0;
-  for (const byte of buf) {
-    c ^= byte;
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-  }
-  return ~c >>> 0;
-}
 
 console.log(`Sample content pack written to ${root}/`);
