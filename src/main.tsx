@@ -11,7 +11,9 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './app/theme.css';
 
-setupIonicReact({ mode: 'md' });
+// Page transitions follow the user's wish for less motion.
+const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+setupIonicReact({ mode: 'md', animated: !reducedMotion });
 
 function main() {
   setStatusBarTransparent().catch(reportUnhandled);

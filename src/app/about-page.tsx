@@ -1,5 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef } from 'react';
+import { PageHeading } from '../platform/page-heading';
+import { usePageFocus } from '../platform/page-focus';
 import { reportUnhandled } from '../platform/errors';
 import { assetReader } from '../platform/services';
 import { WebView } from '../platform/web-view';
@@ -12,6 +14,8 @@ export const ABOUT_ASSET = 'assets/about.html';
 /** Shows the packaged About page, unchanged. */
 export function AboutPage() {
   const controller = useRef<WebViewController | undefined>(undefined);
+  const heading = useRef<HTMLHeadingElement>(null);
+  usePageFocus(heading);
 
   const _loadHtmlFromAssets = async () => {
     const text = await assetReader.readText(ABOUT_ASSET);
@@ -31,7 +35,7 @@ export function AboutPage() {
             <IonBackButton defaultHref={paths.root} text="" aria-label="Retour" />
           </IonButtons>
           <IonTitle>
-            <h1 className="app-bar-title">About the App</h1>
+            <PageHeading ref={heading}>About the App</PageHeading>
           </IonTitle>
         </IonToolbar>
       </IonHeader>

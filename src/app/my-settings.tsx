@@ -1,10 +1,15 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useRef } from 'react';
+import { PageHeading } from '../platform/page-heading';
+import { usePageFocus } from '../platform/page-focus';
 import { getCurrentFontSize } from '../collections/font-size';
 import { reportUnhandled } from '../platform/errors';
 import { AppSharedPreferences } from './app-shared-preferences';
 
 /** Saves the current font size for the next start; nothing confirms it. */
 export function MySettings() {
+  const heading = useRef<HTMLHeadingElement>(null);
+  usePageFocus(heading);
   const save = () => {
     AppSharedPreferences.instance.setStringValue(String(getCurrentFontSize())).catch(reportUnhandled);
   };
@@ -12,6 +17,10 @@ export function MySettings() {
     <IonPage>
       <IonContent>
         <main className="settings-page">
+          {/* The page shows no title; screen readers still get one. */}
+          <PageHeading ref={heading} hidden>
+            Settings
+          </PageHeading>
           <IonButton onClick={save}>Sauvegarder la taille de Police de l'App</IonButton>
         </main>
       </IonContent>

@@ -13,7 +13,9 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { home, mail, musicalNote, search } from 'ionicons/icons';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { PageHeading } from '../platform/page-heading';
+import { usePageFocus } from '../platform/page-focus';
 import { collections } from '../collections/collections';
 import { ListsPage, ListsPagecant, ListsPagechorus, ListsPagenw } from '../collections/list-screen';
 import { loadCollectionTitles } from '../collections/title-lists';
@@ -37,13 +39,15 @@ export function RootPage() {
   const tab = useSyncExternalStore(subscribeCurrentTab, getCurrentTab);
   const view = tabView(tab);
   const router = useIonRouter();
+  const heading = useRef<HTMLHeadingElement>(null);
+  usePageFocus(heading);
 
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle>
-            <h1 className="app-bar-title">{view.appBarTitle}</h1>
+            <PageHeading ref={heading}>{view.appBarTitle}</PageHeading>
           </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Search" title="Search" onClick={() => router.push(paths.search(view.searches), 'forward', 'push')}>

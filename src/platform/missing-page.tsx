@@ -1,7 +1,12 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonText, IonTitle, IonToolbar } from '@ionic/react';
+import { useRef } from 'react';
+import { PageHeading } from './page-heading';
+import { usePageFocus } from './page-focus';
 
 /** A page for an address that leads nowhere, with a way back. */
 export function MissingPage({ message }: { message: string }) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  usePageFocus(heading);
   return (
     <IonPage>
       <IonHeader>
@@ -10,7 +15,7 @@ export function MissingPage({ message }: { message: string }) {
             <IonBackButton defaultHref="/" text="" aria-label="Retour" />
           </IonButtons>
           <IonTitle>
-            <h1 className="app-bar-title">Page introuvable</h1>
+            <PageHeading ref={heading}>Page introuvable</PageHeading>
           </IonTitle>
         </IonToolbar>
       </IonHeader>

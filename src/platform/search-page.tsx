@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { usePageFocus } from './page-focus';
 import { useRef, useState, type ReactNode } from 'react';
 
 /** What a search page offers the search object that fills it. */
@@ -21,14 +22,13 @@ export interface SearchDelegate {
  * results once it is submitted with the keyboard's search key; focusing the field again returns to
  * suggestions. The field takes the focus when the page has opened.
  */
-export function SearchPage({ delegate, onClose }: { delegate: SearchDelegate; onClose(): void }) {
+export function SearchPage({ delegate, onClose, label }: { delegate: SearchDelegate; onClose(): void; label: string }) {
   const [query, setQuery] = useState('');
   const [showResults, setShowResults] = useState(false);
   const field = useRef<HTMLInputElement>(null);
 
-  useIonViewDidEnter(() => {
-    if (!showResults) field.current?.focus();
-  });
+  // The field takes the focus once the page has opened; coming back from a song returns it to the tile.
+  usePageFocus(field);
 
   const controls: SearchPageControls = {
     query,
@@ -40,8 +40,14 @@ export function SearchPage({ delegate, onClose }: { delegate: SearchDelegate; on
   };
 
   return (
-    <>
+    <div
+      className="search-page"
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') controls.close();
+      }}
+    >
       <IonHeader>
+        <h1 className="visually-hidden">{label}</h1>
         <IonToolbar color="primary">
           <IonButtons slot="start">{delegate.buildLeading(controls)}</IonButtons>
           <form
@@ -73,6 +79,6 @@ export function SearchPage({ delegate, onClose }: { delegate: SearchDelegate; on
       <IonContent scrollY={false}>
         {showResults ? delegate.buildResults(controls) : delegate.buildSuggestions(controls)}
       </IonContent>
-    </>
+    </div>
   );
 }

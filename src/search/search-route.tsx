@@ -27,7 +27,7 @@ function CollectionSearch({ list }: { list: TitleList }) {
   const close = () => (router.canGoBack() ? router.goBack() : router.push(paths.root, 'back', 'replace'));
   return (
     <IonPage>
-      <SearchPage delegate={delegate} onClose={close} />
+      <SearchPage delegate={delegate} onClose={close} label={`Search: ${list.collection.name}`} />
     </IonPage>
   );
 }

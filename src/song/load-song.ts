@@ -3,7 +3,7 @@ import { collectionState, readSize, readSize2 } from '../collections/collection-
 import type { AssetReader } from '../platform/asset-reader';
 import type { WebViewController } from '../platform/web-view-controller';
 import { storeLink } from '../settings';
-import { toDataUrl, toDisplayHtml, toShareText } from './render';
+import { toDataUrl, toDisplayHtml, toShareText, toSongDocument } from './render';
 
 /** What one song screen offers its rendering. */
 export interface SongRenderTarget {
@@ -32,5 +32,6 @@ export async function _loadHtmlFromAssets(target: SongRenderTarget, reader: Asse
 
   const size2 = readSize2(collection.id);
   const size = readSize(collection.id);
-  target.controller().loadUrl(toDataUrl(toDisplayHtml(rawHtml, collection, size, size2)));
+  const displayHtml = toDisplayHtml(rawHtml, collection, size, size2);
+  target.controller().loadUrl(toDataUrl(toSongDocument(displayHtml, collection.lang)));
 }

@@ -80,7 +80,13 @@ describe('rendering a song into a screen', () => {
       collection,
       isOpen: () => open,
       rebuild: () => (rebuilds += 1),
-      controller: () => ({ loadUrl: (url) => loaded.push(decodeURIComponent(url.split(',')[1]!)) }),
+      controller: () => ({
+        loadUrl: (url) => {
+          const document = decodeURIComponent(url.split(',')[1]!);
+          expect(document.startsWith(`<html lang="${collection.lang}">`)).toBe(true);
+          loaded.push(document.slice(document.indexOf('>') + 1));
+        },
+      }),
     };
     return { target, loaded, rebuilds: () => rebuilds, close: () => (open = false) };
   }

@@ -32,6 +32,11 @@ export function toDisplayHtml(rawHtml: string, collection: SongCollection, size:
   return `<div style="${style}">${body}</div>`;
 }
 
+/** The document handed to the web view: the song in its language, for screen readers and hyphenation. */
+export function toSongDocument(displayHtml: string, lang: string): string {
+  return `<html lang="${lang}">${displayHtml}`;
+}
+
 /** A data URL of an HTML document: UTF-8 bytes, percent-encoded (not base64). */
 export function toDataUrl(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;

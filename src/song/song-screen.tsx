@@ -1,5 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
 import { useEffect, useReducer, useRef } from 'react';
+import { PageHeading } from '../platform/page-heading';
+import { usePageFocus } from '../platform/page-focus';
 import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/collections';
 import { collectionState, readSize, writeSize } from '../collections/collection-state';
 import { setCurrentFontSize } from '../collections/font-size';
@@ -25,6 +27,8 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
   const [presentToast] = useIonToast();
   const controller = useRef<WebViewController | undefined>(undefined);
   const open = useRef(true);
+  const heading = useRef<HTMLHeadingElement>(null);
+  usePageFocus(heading);
 
   useEffect(() => {
     open.current = true;
@@ -90,7 +94,7 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
             <IonBackButton defaultHref={paths.root} text="" aria-label="Retour" />
           </IonButtons>
           <IonTitle>
-            <h1 className="app-bar-title">{state.currentSongTitle}</h1>
+            <PageHeading ref={heading}>{state.currentSongTitle}</PageHeading>
           </IonTitle>
           <IonButtons slot="end">
             {collection.songActions === 'menu' ? <SongMenu onSelected={onMenu} /> : <ShareButton onShare={share} />}
