@@ -18,8 +18,10 @@ export function ListScreen({ collection }: { collection: SongCollection }) {
       label={`Titres : ${collection.name}`}
       inset={20}
       dividers
-      renderItem={(index) => (
+      renderItem={(index, itemProps) => (
         <button
+          {...itemProps}
+          data-item
           type="button"
           className="tile song-tile"
           onClick={() => router.push(paths.song(collection.id, index + 1), 'forward', 'push')}

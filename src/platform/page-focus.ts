@@ -1,6 +1,20 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useRef, type RefObject } from 'react';
 
+interface LeftFrom {
+  element: HTMLElement;
+  /** For an item of a virtual list: the list, and the item's position in it. */
+  list: HTMLElement | null;
+  index: string | undefined;
+}
+
+/** The control the user left from, or the same item of its list if the list has rebuilt it since. */
+function findAgain(left: LeftFrom): HTMLElement | null {
+  if (left.element.isConnected) return left.element;
+  if (!left.list?.isConnected || left.index === undefined) return null;
+  return left.list.querySelector<HTMLElement>(`[data-index="${left.index}"] [data-item]`);
+}
+
 /**
  * Keyboard and screen-reader focus across the page stack: when a page is pushed, focus moves to its
  * heading (or the element given); when the user comes back to it, focus returns to the control they
@@ -8,15 +22,35 @@ import { useRef, type RefObject } from 'react';
  */
 export function usePageFocus(first: RefObject<HTMLElement | null>) {
   const entered = useRef(false);
-  const left = useRef<HTMLElement | null>(null);
+  const left = useRef<LeftFrom | null>(null);
 
   useIonViewWillLeave(() => {
-    left.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const element = document.activeElement;
+    left.current =
+      element instanceof HTMLElement
+        ? {
+            element,
+            list: element.closest<HTMLElement>('.virtual-list'),
+            index: element.closest<HTMLElement>('[data-index]')?.dataset.index,
+          }
+        : null;
   });
 
   useIonViewDidEnter(() => {
-    const back = entered.current && left.current?.isConnected ? left.current : null;
+    const returning = entered.current ? left.current : null;
     entered.current = true;
-    (back ?? first.current)?.focus({ preventScroll: true });
+    if (!returning) {
+      first.current?.focus({ preventScroll: true });
+      return;
+    }
+    // A virtual list that was hidden rebuilds its items; give it a few frames to do so.
+    let tries = 0;
+    const attempt = () => {
+      const target = findAgain(returning);
+      if (target) target.focus({ preventScroll: true });
+      else if (++tries < 10) requestAnimationFrame(attempt);
+      else first.current?.focus({ preventScroll: true });
+    };
+    attempt();
   });
 }

@@ -1,6 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageFocus } from './page-focus';
-import { useRef, useState, type ReactNode } from 'react';
 
 /** What a search page offers the search object that fills it. */
 export interface SearchPageControls {
@@ -30,6 +30,29 @@ export function SearchPage({ delegate, onClose, label }: { delegate: SearchDeleg
   // The field takes the focus once the page has opened; coming back from a song returns it to the tile.
   usePageFocus(field);
 
+  // Escape leaves the search from anywhere on the page while it is the page on top.
+  const onTop = useRef(false);
+  const closeRef = useRef(onClose);
+  useIonViewWillEnter(() => {
+    onTop.current = true;
+  });
+  useIonViewWillLeave(() => {
+    onTop.current = false;
+  });
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && onTop.current && !event.defaultPrevented) {
+        field.current?.blur();
+        closeRef.current();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
   const controls: SearchPageControls = {
     query,
     setQuery,
@@ -40,12 +63,7 @@ export function SearchPage({ delegate, onClose, label }: { delegate: SearchDeleg
   };
 
   return (
-    <div
-      className="search-page"
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') controls.close();
-      }}
-    >
+    <>
       <IonHeader>
         <h1 className="visually-hidden">{label}</h1>
         <IonToolbar color="primary">
@@ -79,6 +97,6 @@ export function SearchPage({ delegate, onClose, label }: { delegate: SearchDeleg
       <IonContent scrollY={false}>
         {showResults ? delegate.buildResults(controls) : delegate.buildSuggestions(controls)}
       </IonContent>
-    </div>
+    </>
   );
 }

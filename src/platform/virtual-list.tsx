@@ -1,12 +1,18 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+
+/** What each item's control takes, so that the whole list is one stop of the Tab key. */
+export interface ItemProps {
+  tabIndex: number;
+  onFocus(): void;
+}
 
 interface VirtualListProps {
   count: number;
   /** Names the list for screen readers. */
   label: string;
-  /** Draws item i; called only for the items in and near view. */
-  renderItem(index: number): ReactNode;
+  /** Draws item i; called only for the items in and near view. Its control takes the given props. */
+  renderItem(index: number, props: ItemProps): ReactNode;
   /** Whether a divider stands between neighbouring items. */
   dividers: boolean;
   /** Inset of the list on every side, in pixels. */
@@ -16,9 +22,17 @@ interface VirtualListProps {
 
 const ESTIMATED_ITEM_HEIGHT = 57;
 
-/** A vertically scrolling list that only builds the items in and near view. */
+const PAGE_STEP = 8;
+
+/**
+ * A vertically scrolling list that only builds the items in and near view. For the keyboard it is one
+ * Tab stop: the arrow keys, Page Up/Down, Home and End move between its items.
+ */
 export function VirtualList({ count, label, renderItem, dividers, inset = 0, className }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const [active, setActive] = useState(0);
+  const moved = useRef(false);
+  const current = Math.min(active, Math.max(count - 1, 0));
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
@@ -28,9 +42,38 @@ export function VirtualList({ count, label, renderItem, dividers, inset = 0, cla
     paddingEnd: inset,
   });
 
+  useEffect(() => {
+    if (!moved.current) return;
+    moved.current = false;
+    scroller.current?.querySelector<HTMLElement>(`[data-index="${current}"] [data-item]`)?.focus();
+  });
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const steps: Record<string, number> = {
+      ArrowDown: 1,
+      ArrowUp: -1,
+      PageDown: PAGE_STEP,
+      PageUp: -PAGE_STEP,
+      Home: -count,
+      End: count,
+    };
+    const step = steps[event.key];
+    if (step === undefined || count === 0) return;
+    event.preventDefault();
+    const next = Math.min(count - 1, Math.max(0, current + step));
+    moved.current = true;
+    setActive(next);
+    virtualizer.scrollToIndex(next, { align: 'auto' });
+  };
+
   return (
     <div ref={scroller} className={`virtual-list ${className ?? ''}`} style={{ paddingInline: inset }}>
-      <ul className="virtual-list-items" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
+      <ul
+        className="virtual-list-items"
+        aria-label={label}
+        style={{ height: virtualizer.getTotalSize() }}
+        onKeyDown={onKeyDown}
+      >
         {virtualizer.getVirtualItems().map((item) => (
           <li
             key={item.key}
@@ -41,7 +84,10 @@ export function VirtualList({ count, label, renderItem, dividers, inset = 0, cla
             className="virtual-list-row"
             style={{ transform: `translateY(${item.start}px)` }}
           >
-            {renderItem(item.index)}
+            {renderItem(item.index, {
+              tabIndex: item.index === current ? 0 : -1,
+              onFocus: () => setActive(item.index),
+            })}
             {dividers && item.index < count - 1 && <div className="list-divider" role="separator" />}
           </li>
         ))}

@@ -21,10 +21,12 @@ export function createTitleSearch(list: TitleList, openSong: OpenSong): SearchDe
       count={matches.length}
       label={highlighted ? 'Suggestions' : 'Résultats'}
       dividers={false}
-      renderItem={(k) => {
+      renderItem={(k, itemProps) => {
         const match = matches[k]!;
         return (
           <button
+            {...itemProps}
+            data-item
             type="button"
             className={highlighted ? 'tile suggestion-tile' : 'tile result-tile'}
             onClick={() => openSong(collection, match.index)}

@@ -27,7 +27,7 @@ export function SongMenu({ onSelected }: { onSelected(value: number): void }) {
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonPopover isOpen={opener !== undefined} event={opener} onDidDismiss={() => setOpener(undefined)} side="bottom" alignment="end">
+      <IonPopover htmlAttributes={{ role: 'dialog', 'aria-label': 'Menu' }} isOpen={opener !== undefined} event={opener} onDidDismiss={() => setOpener(undefined)} side="bottom" alignment="end">
         <div role="menu" aria-label="Menu" className="popup-menu">
           {MENU_ITEMS.map((item) => (
             <button
