@@ -72,6 +72,15 @@ export default defineConfig({
       },
     }),
   ],
+  build: {
+    rolldownOptions: {
+      treeshake: {
+        // The toolkit's component modules only define their element when a wrapper is rendered, so a
+        // component the app never uses can be left out (the package does not say so itself).
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
+      },
+    },
+  },
   server: {
     port: 5173,
     // The dev server's hot-reload preamble is an inline script; only the dev server allows it.

@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { MissingPage } from '../platform/missing-page';
@@ -8,6 +8,17 @@ import { SongPage } from '../song/song-page';
 import { AboutPage } from './about-page';
 import { MySettings } from './my-settings';
 import { RootPage } from './root-page';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import './theme.css';
+
+// Page transitions follow the user's wish for less motion.
+const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+setupIonicReact({ mode: 'md', animated: !reducedMotion });
 
 /** The inner app: the page stack whose first page is the main screen. */
 export function FirstRoute() {

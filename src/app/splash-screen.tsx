@@ -15,7 +15,13 @@ export function SplashScreen({ onDone }: { onDone(): void }) {
       className="splash"
       role="img"
       aria-label="Hymnes et Cantiques"
-      style={{ backgroundImage: `url("${assetReader.imageUrl(SPLASH_IMAGE)}")` }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        backgroundImage: `url("${assetReader.imageUrl(SPLASH_IMAGE)}")`,
+        backgroundSize: '100% 100%',
+        backgroundRepeat: 'no-repeat',
+      }}
     />
   );
 }

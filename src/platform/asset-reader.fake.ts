@@ -20,6 +20,7 @@ export function createMemoryAssetReader(files: Record<string, string>) {
       });
     },
     imageUrl: (path: string) => `memory:${path}`,
+    prefetch: () => undefined,
   } satisfies AssetReader;
 
   return {

@@ -4,6 +4,8 @@ export interface AssetReader {
   readText(path: string): Promise<string>;
   /** An address the page can load the packaged image from. */
   imageUrl(path: string): string;
+  /** Starts getting ready for reads, so the first ones answer sooner; optional for the reader. */
+  prefetch(): void;
 }
 
 interface PackIndex {
@@ -60,6 +62,10 @@ export function createPackAssetReader(baseUrl: string, fetchFn: typeof fetch = (
     },
     imageUrl(path) {
       return `${baseUrl}${encodePath(path)}`;
+    },
+    prefetch() {
+      // A failure here is met again, and reported, by the first read.
+      loadIndex().catch(() => undefined);
     },
   };
 }
