@@ -56,17 +56,19 @@ test.describe('title search', () => {
     await field.fill('CLARTE');
     await expect(matches).toHaveCount(0);
 
-    await field.fill('250.');
+    await field.fill('clarté');
     await field.press('Enter');
     await expect(field).not.toBeFocused();
-    const result = topPage(page).locator('.result-tile');
-    await expect(result).toHaveCount(1);
+    const result = topPage(page).locator('.result-tile').first();
+    const title = (await result.textContent())!;
+    const songNumber = title.split('.')[0];
     await result.click();
-    await expect(page).toHaveURL(/#\/song\/cant\/250$/);
+    await expect(page).toHaveURL(new RegExp(`#/song/cant/${songNumber}$`));
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(title);
     await songFrame(page);
 
     await page.goBack();
-    await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('250.');
+    await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('clarté');
     await topPage(page).getByRole('button', { name: 'Retour' }).click();
     await expect(page).toHaveURL(/\/(#\/)?$/);
     await expect(page.getByRole('heading', { level: 1, name: 'Hymnes et Cantiques' })).toBeVisible();

@@ -29,7 +29,10 @@ import { _openUrl } from './open-url';
 
 /** Creates the five destination screens once, in tab order, starting each collection's title loading. */
 function createDestinationScreens(): ReactNode[] {
-  for (const c of collections) void loadCollectionTitles(c.id, assetReader);
+  // User-timing marks, read by the benchmark.
+  performance.mark('main-screen-created');
+  const loads = collections.map((c) => loadCollectionTitles(c.id, assetReader));
+  void Promise.all(loads).then(() => performance.mark('titles-stored'));
   return [<ListsPage key="0" />, <ListsPagechorus key="1" />, <ListsPagenw key="2" />, <ListsPagecant key="3" />, <HomePage key="4" />];
 }
 

@@ -28,6 +28,8 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
     reported.current = true;
     created.current({
       loadUrl(url) {
+        // A user-timing mark once the document is in, read by the benchmark.
+        element.addEventListener('load', () => performance.mark('web-view-loaded'), { once: true });
         // Replacing the frame's location keeps its documents out of the browser history, so the
         // back button leaves the page instead of stepping through earlier renderings.
         const win = element.contentWindow;

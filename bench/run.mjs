@@ -1,0 +1,312 @@
+#!/usr/bin/env node
+// Benchmark: builds the app, serves the build, drives it in Chromium with and without 4× CPU
+// throttling, prints a table, writes bench/results.json, and with --check exits non-zero when a budget
+// is not met. Usage: npm run bench [-- --check] [-- --no-build] [-- --quick]
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+const args = new Set(process.argv.slice(2));
+const check = args.has('--check');
+const quick = args.has('--quick');
+const RUNS = quick ? 3 : 9;
+const SONGS = 50;
+const HEAP_OPENINGS = 100;
+
+if (!args.has('--no-build')) {
+  const build = spawnSync('npm', ['run', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+// ---------- serving: the build at /, the raw content pack at /naive/ for the one-request-per-title way
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+};
+const roots = { '/naive/': resolve('assets'), '/': resolve('dist') };
+const server = createServer((req, res) => {
+  const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+  const [prefix, root] = Object.entries(roots).find(([p]) => path.startsWith(p));
+  const file = normalize(join(root, path.slice(prefix.length) || 'index.html'));
+  try {
+    if (!file.startsWith(root) || !statSync(file).isFile()) throw new Error('not found');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  } catch {
+    res.writeHead(404).end();
+  }
+});
+await new Promise((r) => server.listen(0, '127.0.0.1', r));
+const base = `http://127.0.0.1:${server.address().port}/`;
+
+// ---------- helpers
+const median = (xs) => quantile(xs, 0.5);
+function quantile(xs, q) {
+  const s = [...xs].sort((a, b) => a - b);
+  if (!s.length) return NaN;
+  const pos = (s.length - 1) * q;
+  const lo = Math.floor(pos);
+  return s[lo] + (s[Math.ceil(pos)] - s[lo]) * (pos - lo);
+}
+const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--js-flags=--expose-gc'],
+});
+
+async function newPage(throttle) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  // Before each frame is painted, note how many tiles in view still show a placeholder.
+  await page.addInitScript(() => {
+    const look = () => {
+      const tiles = document.querySelectorAll('.destination:not([hidden]) .song-tile');
+      if (tiles.length) {
+        window.__firstFrame = [...tiles].filter((t) => t.textContent === 'Chargement... ').length;
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return { page, cdp, close: () => context.close() };
+}
+
+async function openMain(page) {
+  await page.goto(base);
+  await page.waitForFunction(() => performance.getEntriesByName('titles-stored').length > 0, null, { timeout: 20_000 });
+}
+
+/** Runs action in the page and waits for a new web-view-loaded mark; the time from action to mark. */
+async function timeToDocument(page, action) {
+  const before = await page.evaluate(() => performance.getEntriesByName('web-view-loaded').length);
+  const t0 = await action();
+  await page.waitForFunction((n) => performance.getEntriesByName('web-view-loaded').length > n, before);
+  return page.evaluate(([n, t]) => performance.getEntriesByName('web-view-loaded')[n].startTime - t, [before, t0]);
+}
+
+/** Clicks the first visible element that matches, once there is one; returns the page's time of the click. */
+async function clickInPage(page, selector, text) {
+  await page.waitForFunction((a) => {
+    const f = ([sel, txt]) =>
+      [...document.querySelectorAll(sel)].find((e) => (txt ? e.textContent.startsWith(txt) : true) && e.getClientRects().length > 0);
+    return !!f(a);
+  }, [selector, text]);
+  return page.evaluate(
+    ([sel, txt]) => {
+      const el = [...document.querySelectorAll(sel)].find(
+        (e) => (txt ? e.textContent.startsWith(txt) : true) && e.getClientRects().length > 0,
+      );
+      const t0 = performance.now();
+      el.click();
+      return t0;
+    },
+    [selector, text],
+  );
+}
+
+async function back(page) {
+  await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Retour' }).click();
+  await page.locator('.destination:not([hidden]) .virtual-list').waitFor();
+  await page.waitForTimeout(350);
+}
+
+async function measure(throttle) {
+  const out = {};
+
+  // 1. Titles, on fresh starts.
+  const titleTimes = [];
+  const placeholders = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { page, close } = await newPage(throttle);
+    await openMain(page);
+    titleTimes.push(
+      await page.evaluate(
+        () => performance.getEntriesByName('titles-stored')[0].startTime - performance.getEntriesByName('main-screen-created')[0].startTime,
+      ),
+    );
+    placeholders.push(await page.evaluate(() => window.__firstFrame ?? -1));
+    await close();
+  }
+  out.titlesMs = round(median(titleTimes));
+  out.firstFramePlaceholders = Math.max(...placeholders);
+
+  const { page, cdp, close } = await newPage(throttle);
+  await openMain(page);
+  out.domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+  // 2. Opening songs of every collection.
+  const tabs = ['Hymnes', 'Chorus', 'Nyimb. Wok.', 'Cantiques'];
+  const songTimes = [];
+  for (let i = 0; i < SONGS; i++) {
+    const tab = tabs[i % 4];
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    const n = 1 + Math.floor(i / 4);
+    songTimes.push(await timeToDocument(page, () => clickInPage(page, '.destination:not([hidden]) .song-tile', `${n}. `)));
+    await back(page);
+  }
+  out.songMedianMs = round(median(songTimes));
+  out.songP95Ms = round(quantile(songTimes, 0.95));
+
+  // 4. Font size on a Hymnes song.
+  await page.getByRole('tab', { name: 'Hymnes', exact: true }).click();
+  await timeToDocument(page, () => clickInPage(page, '.destination:not([hidden]) .song-tile', '1. '));
+  const sizeTimes = [];
+  for (let i = 0; i < (quick ? 4 : 10); i++) {
+    await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem').first().waitFor();
+    sizeTimes.push(await timeToDocument(page, () => clickInPage(page, '[role=menuitem]', i % 2 ? 'Taille (-)' : 'Taille (+)')));
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+  }
+  out.sizeMedianMs = round(median(sizeTimes));
+  out.sizeP95Ms = round(quantile(sizeTimes, 0.95));
+  await back(page);
+
+  // 3. Search keystrokes over the Hymnes titles.
+  await page.getByRole('button', { name: 'Search' }).click();
+  const field = page.getByRole('searchbox');
+  await field.waitFor();
+  await page.evaluate(() => {
+    window.__keys = [];
+    document.querySelector('.search-field').addEventListener('input', () => {
+      const t0 = performance.now();
+      requestAnimationFrame(() => setTimeout(() => window.__keys.push(performance.now() - t0)));
+    });
+  });
+  for (const word of ['lumière', 'chant du', 'près de toi', '12', 'zzz', 'e']) {
+    await field.fill('');
+    await field.pressSequentially(word, { delay: 60 });
+  }
+  await page.waitForTimeout(200);
+  const keys = await page.evaluate(() => window.__keys);
+  out.searchMedianMs = round(median(keys));
+  out.searchP95Ms = round(quantile(keys, 0.95));
+  await page.keyboard.press('Escape');
+
+  // 5. Heap after the titles, and after a hundred songs opened in a row.
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
+  };
+  await page.getByRole('tab', { name: 'Chorus', exact: true }).click();
+  const heapBefore = await heap();
+  for (let i = 0; i < HEAP_OPENINGS; i++) {
+    await timeToDocument(page, () => clickInPage(page, '.destination:not([hidden]) .song-tile', `${1 + (i % 10)}. `));
+    await back(page);
+  }
+  const heapAfter = await heap();
+  out.heapAfterTitlesMb = round(heapBefore, 2);
+  out.heapGrowthMb = round(heapAfter - heapBefore, 2);
+
+  // 6. The naive way: one request per title file, against the app's pack.
+  const naive = [];
+  const packed = [];
+  for (let i = 0; i < RUNS; i++) {
+    naive.push(
+      await page.evaluate(async () => {
+        const prefixes = [['titles', 502], ['titleschorus', 32], ['titlesnw', 360], ['titlescant', 250]];
+        const t0 = performance.now();
+        await Promise.all(
+          prefixes.flatMap(([dir, n]) =>
+            Array.from({ length: n }, (_, k) => fetch(`/naive/${dir}/title${k + 1}.html`, { cache: 'no-store' }).then((r) => r.text())),
+          ),
+        );
+        return performance.now() - t0;
+      }),
+    );
+    packed.push(
+      await page.evaluate(async () => {
+        const t0 = performance.now();
+        await fetch('content/pack.json', { cache: 'no-store' }).then((r) => r.json());
+        return performance.now() - t0;
+      }),
+    );
+  }
+  out.naiveTitlesMs = round(median(naive));
+  out.packTitlesMs = round(median(packed));
+  out.naiveOverPack = round(median(naive) / median(packed));
+  await close();
+  return out;
+}
+
+// ---------- weight of the build
+function weight() {
+  const dist = resolve('dist');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
+  const walk = (dir) =>
+    readdirSync(dir).flatMap((n) => (statSync(join(dir, n)).isDirectory() ? walk(join(dir, n)) : [join(dir, n)]));
+  const files = walk(dist).map((f) => f.slice(dist.length + 1));
+  const js = files.filter((f) => f.startsWith('assets/') && f.endsWith('.js'));
+  const css = files.filter((f) => f.startsWith('assets/') && f.endsWith('.css'));
+  // What the page loads before the splash shows: the entry script, its preloads and its style sheets.
+  const critical = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => decodeURIComponent(m[1]));
+  const precacheBytes = precached.reduce((sum, f) => sum + statSync(join(dist, f)).size, 0);
+  return {
+    jsGzipKb: round(js.reduce((s, f) => s + gz(f), 0)),
+    cssGzipKb: round(css.reduce((s, f) => s + gz(f), 0)),
+    splashGzipKb: round(critical.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)),
+    splashCssGzipKb: round(critical.filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(f), 0)),
+    precacheFiles: precached.length,
+    precacheKb: round(precacheBytes / 1024),
+  };
+}
+
+const results = { date: new Date().toISOString(), runs: RUNS, weight: weight(), unthrottled: await measure(1), throttled4x: await measure(4) };
+await browser.close();
+server.close();
+
+const t = results.throttled4x;
+const w = results.weight;
+const budgets = [
+  ['all titles stored after the main screen is created (4×, median)', `${t.titlesMs} ms`, t.titlesMs <= 50, '≤ 50 ms'],
+  ['placeholder tiles in the main screen\'s first frame (4×, worst run)', t.firstFramePlaceholders, t.firstFramePlaceholders === 0, '0'],
+  ['opening a song (4×, p95)', `${t.songP95Ms} ms`, t.songP95Ms <= 100, '≤ 100 ms'],
+  ['search keystroke to painted list (4×, p95)', `${t.searchP95Ms} ms`, t.searchP95Ms <= 16, '≤ 16 ms'],
+  ['"Taille (+)" to re-rendered document (4×, p95)', `${t.sizeP95Ms} ms`, t.sizeP95Ms <= 50, '≤ 50 ms'],
+  ['JavaScript before the splash shows (gzip)', `${w.splashGzipKb} KB`, w.splashGzipKb < 120, '< 120 KB'],
+  ['all JavaScript (gzip)', `${w.jsGzipKb} KB`, w.jsGzipKb < 350, '< 350 KB'],
+  ['DOM nodes on the main screen', t.domNodes, t.domNodes < 800, '< 800'],
+  ['heap growth after 100 song openings', `${t.heapGrowthMb} MB`, t.heapGrowthMb < 5, '< 5 MB'],
+];
+results.budgets = budgets.map(([name, value, met, budget]) => ({ name, value, budget, met }));
+writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
+
+const rows = [
+  ['measure', 'no throttling', '4× CPU throttling'],
+  ['titles stored after main screen created, median', `${results.unthrottled.titlesMs} ms`, `${t.titlesMs} ms`],
+  ['placeholder tiles in first frame, worst', results.unthrottled.firstFramePlaceholders, t.firstFramePlaceholders],
+  ['song opening, median / p95', `${results.unthrottled.songMedianMs} / ${results.unthrottled.songP95Ms} ms`, `${t.songMedianMs} / ${t.songP95Ms} ms`],
+  ['search keystroke, median / p95', `${results.unthrottled.searchMedianMs} / ${results.unthrottled.searchP95Ms} ms`, `${t.searchMedianMs} / ${t.searchP95Ms} ms`],
+  ['"Taille (+)", median / p95', `${results.unthrottled.sizeMedianMs} / ${results.unthrottled.sizeP95Ms} ms`, `${t.sizeMedianMs} / ${t.sizeP95Ms} ms`],
+  ['DOM nodes, main screen', results.unthrottled.domNodes, t.domNodes],
+  ['JS heap after titles / growth after 100 songs', `${results.unthrottled.heapAfterTitlesMb} / ${results.unthrottled.heapGrowthMb} MB`, `${t.heapAfterTitlesMb} / ${t.heapGrowthMb} MB`],
+  ['titles: 1144 requests vs the pack, median', `${results.unthrottled.naiveTitlesMs} vs ${results.unthrottled.packTitlesMs} ms (×${results.unthrottled.naiveOverPack})`, `${t.naiveTitlesMs} vs ${t.packTitlesMs} ms (×${t.naiveOverPack})`],
+];
+const print = (table) => {
+  const widths = table[0].map((_, c) => Math.max(...table.map((r) => String(r[c]).length)));
+  for (const [i, r] of table.entries()) {
+    console.log(`| ${r.map((v, c) => String(v).padEnd(widths[c])).join(' | ')} |`);
+    if (i === 0) console.log(`| ${widths.map((n) => '-'.repeat(n)).join(' | ')} |`);
+  }
+};
+console.log(`\nBuild: JS ${w.jsGzipKb} KB gzip (${w.splashGzipKb} KB before the splash), CSS ${w.cssGzipKb} KB gzip, precache ${w.precacheFiles} files, ${w.precacheKb} KB\n`);
+print(rows);
+console.log('');
+print([['budget', 'value', 'limit', ''], ...budgets.map(([n, v, m, b]) => [n, v, b, m ? 'met' : 'NOT MET'])]);
+console.log('\nResults written to bench/results.json');
+if (check && budgets.some(([, , met]) => !met)) process.exit(1);
