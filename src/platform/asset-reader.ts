@@ -25,7 +25,9 @@ export class AssetNotFoundError extends Error {
  * read. Texts are cached by path, so a repeated read (a re-rendering after a size change) costs nothing.
  */
 export function createPackAssetReader(baseUrl: string, fetchFn: typeof fetch = (...a) => fetch(...a)): AssetReader {
-  let index: Promise<{ titles: Map<string, string>; files: Set<string> }> | undefined;
+  type Index = { titles: Map<string, string>; files: Set<string> };
+  let index: Promise<Index> | undefined;
+  let loaded: Index | undefined;
   const cache = new Map<string, Promise<string>>();
 
   const loadIndex = () => {
@@ -34,16 +36,14 @@ export function createPackAssetReader(baseUrl: string, fetchFn: typeof fetch = (
         if (!response.ok) throw new Error(`Content pack index unavailable (${response.status})`);
         return response.json() as Promise<PackIndex>;
       })
-      .then((pack) => ({ titles: new Map(Object.entries(pack.titles)), files: new Set(pack.files) }));
+      .then((pack) => (loaded = { titles: new Map(Object.entries(pack.titles)), files: new Set(pack.files) }));
     // A failed index must not stay cached: a later read tries again.
     index.catch(() => (index = undefined));
     return index;
   };
 
-  const read = async (path: string): Promise<string> => {
-    const { titles, files } = await loadIndex();
-    const title = titles.get(path);
-    if (title !== undefined) return title;
+  const readFile = async (path: string): Promise<string> => {
+    const { files } = loaded ?? (await loadIndex());
     if (!files.has(path)) throw new AssetNotFoundError(path);
     const response = await fetchFn(`${baseUrl}${encodePath(path)}`);
     if (!response.ok) throw new Error(`Asset ${path} could not be read (${response.status})`);
@@ -52,9 +52,15 @@ export function createPackAssetReader(baseUrl: string, fetchFn: typeof fetch = (
 
   return {
     readText(path) {
+      // Titles come from the pack, which is their cache: once it is in, a title read costs one
+      // settled promise, so a whole collection's titles land in the same turn.
+      const title = loaded?.titles.get(path);
+      if (title !== undefined) return Promise.resolve(title);
       let text = cache.get(path);
       if (!text) {
-        text = read(path);
+        text = loaded
+          ? readFile(path)
+          : loadIndex().then((i) => (i.titles.has(path) ? i.titles.get(path)! : readFile(path)));
         cache.set(path, text);
         text.catch(() => cache.delete(path));
       }
