@@ -54,7 +54,7 @@ export default defineConfig({
         start_url: './',
         scope: './',
         display: 'standalone',
-        theme_color: '#d32f2f',
+        theme_color: '#c62828',
         background_color: '#b71c1c',
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

@@ -1,12 +1,11 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { PageHeading } from '../platform/page-heading';
+import { AppBar } from '../platform/app-bar';
 import { usePageFocus } from '../platform/page-focus';
 import { reportUnhandled } from '../platform/errors';
 import { assetReader } from '../platform/services';
 import { WebView } from '../platform/web-view';
 import type { WebViewController } from '../platform/web-view-controller';
-import { paths } from '../paths';
 import { toDataUrl } from '../song/render';
 
 export const ABOUT_ASSET = 'assets/about.html';
@@ -29,16 +28,7 @@ export function AboutPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={paths.root} text="" aria-label="Retour" />
-          </IonButtons>
-          <IonTitle>
-            <PageHeading ref={heading}>About the App</PageHeading>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar ref={heading} title="About the App" />
       <IonContent scrollY={false}>
         <WebView title="About the App" onCreated={onCreated} />
       </IonContent>

@@ -1,20 +1,16 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFab,
   IonFabButton,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonPage,
-  IonTitle,
-  IonToolbar,
   useIonRouter,
 } from '@ionic/react';
 import { home, mail, musicalNote, search } from 'ionicons/icons';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { PageHeading } from '../platform/page-heading';
+import { AppBar } from '../platform/app-bar';
 import { usePageFocus } from '../platform/page-focus';
 import { collections } from '../collections/collections';
 import { ListsPage, ListsPagecant, ListsPagechorus, ListsPagenw } from '../collections/list-screen';
@@ -47,18 +43,16 @@ export function RootPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>
-            <PageHeading ref={heading}>{view.appBarTitle}</PageHeading>
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Search" title="Search" onClick={() => router.push(paths.search(view.searches), 'forward', 'push')}>
-              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        ref={heading}
+        back={false}
+        title={view.appBarTitle}
+        actions={
+          <IonButton aria-label="Search" title="Search" onClick={() => router.push(paths.search(view.searches), 'forward', 'push')}>
+            <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent scrollY={false}>
         {/* Every destination stays mounted, so each list keeps its place and its titles load once. */}
         {screens.map((screen, i) => (

@@ -1,6 +1,6 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonText, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonText } from '@ionic/react';
 import { useRef } from 'react';
-import { PageHeading } from './page-heading';
+import { AppBar } from './app-bar';
 import { usePageFocus } from './page-focus';
 
 /** A page for an address that leads nowhere, with a way back. */
@@ -9,16 +9,7 @@ export function MissingPage({ message }: { message: string }) {
   usePageFocus(heading);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="Retour" />
-          </IonButtons>
-          <IonTitle>
-            <PageHeading ref={heading}>Page introuvable</PageHeading>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar ref={heading} title="Page introuvable" />
       <IonContent className="ion-padding">
         <IonText>
           <p role="alert">{message}</p>

@@ -1,6 +1,6 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { IonContent, useIonToast } from '@ionic/react';
 import { useEffect, useReducer, useRef } from 'react';
-import { PageHeading } from '../platform/page-heading';
+import { AppBar } from '../platform/app-bar';
 import { usePageFocus } from '../platform/page-focus';
 import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/collections';
 import { collectionState, readSize, writeSize } from '../collections/collection-state';
@@ -9,7 +9,6 @@ import { reportUnhandled } from '../platform/errors';
 import { assetReader, shareSheet } from '../platform/services';
 import { WebView } from '../platform/web-view';
 import type { WebViewController } from '../platform/web-view-controller';
-import { paths } from '../paths';
 import { shareSubject } from '../settings';
 import { _loadHtmlFromAssets, type SongRenderTarget } from './load-song';
 import { textToShare } from './render';
@@ -88,19 +87,11 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={paths.root} text="" aria-label="Retour" />
-          </IonButtons>
-          <IonTitle>
-            <PageHeading ref={heading}>{state.currentSongTitle}</PageHeading>
-          </IonTitle>
-          <IonButtons slot="end">
-            {collection.songActions === 'menu' ? <SongMenu onSelected={onMenu} /> : <ShareButton onShare={share} />}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        ref={heading}
+        title={state.currentSongTitle}
+        actions={collection.songActions === 'menu' ? <SongMenu onSelected={onMenu} /> : <ShareButton onShare={share} />}
+      />
       <IonContent scrollY={false}>
         <WebView
           title={`${collection.name} : ${state.currentSongTitle}`}
