@@ -13,5 +13,3 @@ export function getCurrentFontSize(): number {
 export function setCurrentFontSize(value: number): void {
   state.set(value);
 }
-
-export const subscribeCurrentFontSize = state.subscribe;

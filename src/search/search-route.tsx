@@ -20,9 +20,7 @@ function CollectionSearch({ list }: { list: TitleList }) {
   // Filtering runs on every build, so arriving titles show at the next one.
   useSyncExternalStore(list.subscribe, list.version);
   const [delegate] = useState(() =>
-    searchOf[list.collection.id](list, (collection, index) =>
-      router.push(paths.song(collection.id, index + 1), 'forward', 'push'),
-    ),
+    searchOf[list.collection.id]((collection, index) => router.push(paths.song(collection.id, index + 1), 'forward', 'push'), list),
   );
   const close = () => (router.canGoBack() ? router.goBack() : router.push(paths.root, 'back', 'replace'));
   return (

@@ -54,11 +54,11 @@ export function createTitleSearch(list: TitleList, openSong: OpenSong): SearchDe
   };
 }
 
-export const CustomSearchDelegate = (list: TitleList = list_songs, open: OpenSong) => createTitleSearch(list, open);
-export const CustomSearchDelegatechorus = (list: TitleList = list_songschorus, open: OpenSong) =>
+export const CustomSearchDelegate = (open: OpenSong, list: TitleList = list_songs) => createTitleSearch(list, open);
+export const CustomSearchDelegatechorus = (open: OpenSong, list: TitleList = list_songschorus) =>
   createTitleSearch(list, open);
-export const CustomSearchDelegatenw = (list: TitleList = list_songsnw, open: OpenSong) => createTitleSearch(list, open);
-export const CustomSearchDelegatecant = (list: TitleList = list_songscant, open: OpenSong) =>
+export const CustomSearchDelegatenw = (open: OpenSong, list: TitleList = list_songsnw) => createTitleSearch(list, open);
+export const CustomSearchDelegatecant = (open: OpenSong, list: TitleList = list_songscant) =>
   createTitleSearch(list, open);
 
 /** The search class of each collection. */

@@ -17,6 +17,19 @@ export interface SongRenderTarget {
 }
 
 /**
+ * The controller a screen keeps when its web view reports one: the Hymnes screen keeps its first and
+ * fails on a second report; the others take the newest.
+ */
+export function acceptController(
+  collection: SongCollection,
+  current: WebViewController | undefined,
+  created: WebViewController,
+): WebViewController {
+  if (collection.controllerSetOnce && current) throw new Error("Field '_controller' has already been initialized.");
+  return created;
+}
+
+/**
  * Renders the collection's current song into the screen: reads the song file, stores the text to
  * share, then loads the document at the collection's sizes. Sizes are read only after the text has
  * arrived, so of overlapping renderings the last one started wins with the sizes current then.

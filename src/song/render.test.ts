@@ -4,7 +4,7 @@ import { collectionState, readSize, resetCollectionStates, writeSize } from '../
 import { setCurrentFontSize } from '../collections/font-size';
 import { createMemoryAssetReader } from '../platform/asset-reader.fake';
 import { storeLink } from '../settings';
-import { _loadHtmlFromAssets, type SongRenderTarget } from './load-song';
+import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './load-song';
 import { formatSize2, MARKED_PARAGRAPH, textToShare, toDataUrl, toDisplayHtml, toShareText } from './render';
 
 const RAW = `<p>1. Première ligne<br>\nseconde ligne</p>\n${MARKED_PARAGRAPH}Refrain</p>\nfin`;
@@ -63,6 +63,20 @@ describe('display document', () => {
     );
     expect(bytes).toEqual(new TextEncoder().encode(html));
     expect(url).toContain('%F0%9F%8E%B5'); // the 4-byte music note
+  });
+});
+
+describe('web view controller of a song screen', () => {
+  const first = { loadUrl: () => undefined };
+  const second = { loadUrl: () => undefined };
+
+  it('Hymnes keeps its first controller and fails on a second report', () => {
+    expect(acceptController(hymnes, undefined, first)).toBe(first);
+    expect(() => acceptController(hymnes, first, second)).toThrow('already been initialized');
+  });
+
+  it.each([chorus, nw, cant] as SongCollection[])('$id takes the newest controller', (collection) => {
+    expect(acceptController(collection, first, second)).toBe(second);
   });
 });
 

@@ -10,7 +10,7 @@ import { assetReader, shareSheet } from '../platform/services';
 import { WebView } from '../platform/web-view';
 import type { WebViewController } from '../platform/web-view-controller';
 import { shareSubject } from '../settings';
-import { _loadHtmlFromAssets, type SongRenderTarget } from './load-song';
+import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './load-song';
 import { textToShare } from './render';
 import { MENU_LARGER, MENU_SHARE, MENU_SMALLER, ShareButton, SongMenu } from './song-actions';
 
@@ -51,11 +51,12 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
   };
 
   const onCreated = (created: WebViewController) => {
-    if (collection.controllerSetOnce && controller.current) {
-      reportUnhandled(new Error("Field '_controller' has already been initialized."));
+    try {
+      controller.current = acceptController(collection, controller.current, created);
+    } catch (error) {
+      reportUnhandled(error);
       return;
     }
-    controller.current = created;
     render();
   };
 
