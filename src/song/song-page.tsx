@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useParams } from 'react-router-dom';
-import { collectionById, type SongCollection } from '../collections/collections';
+import { collectionById, songPath, type SongCollection } from '../collections/collections';
 import { collectionState, writeSize } from '../collections/collection-state';
 import { getCurrentFontSize } from '../collections/font-size';
 import { loadCollectionTitles, subscribeTitlesSettled, titleList, titlesSettled } from '../collections/title-lists';
@@ -52,6 +52,9 @@ function BuiltSong({ collection, songNumber }: { collection: SongCollection; son
     if (collection.openingSetsSize) writeSize(collection.id, getCurrentFontSize());
     state.currentSongNumber = songNumber;
     state.currentSongTitle = title;
+    // Start reading the song now; the reader keeps the text by path, so the rendering, which starts
+    // once the page and its web view exist, finds it read (its failure is reported by the rendering).
+    assetReader.readText(songPath(collection, songNumber)).catch(() => undefined);
     return true;
   });
   const Screen = SCREENS[collection.id];

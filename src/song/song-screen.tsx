@@ -17,8 +17,8 @@ import { MENU_LARGER, MENU_SHARE, MENU_SMALLER, ShareButton, SongMenu } from './
 const SIZE_STEP = 10;
 
 /**
- * One song of one collection (the contents of its page): its title, its document in a web view, and its actions. The song shown
- * is the collection's current song, set by whoever opened the screen.
+ * One song of one collection (the contents of its page): its title, its document in a web view, and
+ * its actions. The song shown is the collection's current song, set by whoever opened the screen.
  */
 export function SongScreen({ collection }: { collection: SongCollection }) {
   const state = collectionState(collection.id);
