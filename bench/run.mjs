@@ -99,22 +99,16 @@ async function timeToDocument(page, action) {
 
 /** Clicks the first visible element that matches, once there is one; returns the page's time of the click. */
 async function clickInPage(page, selector, text) {
-  await page.waitForFunction((a) => {
-    const f = ([sel, txt]) =>
-      [...document.querySelectorAll(sel)].find((e) => (txt ? e.textContent.startsWith(txt) : true) && e.getClientRects().length > 0);
-    return !!f(a);
-  }, [selector, text]);
-  return page.evaluate(
-    ([sel, txt]) => {
-      const el = [...document.querySelectorAll(sel)].find(
-        (e) => (txt ? e.textContent.startsWith(txt) : true) && e.getClientRects().length > 0,
-      );
-      const t0 = performance.now();
-      el.click();
-      return t0;
-    },
+  const element = await page.waitForFunction(
+    ([sel, txt]) =>
+      [...document.querySelectorAll(sel)].find((e) => (txt ? e.textContent.startsWith(txt) : true) && e.getClientRects().length > 0),
     [selector, text],
   );
+  return element.evaluate((el) => {
+    const t0 = performance.now();
+    el.click();
+    return t0;
+  });
 }
 
 async function back(page) {
