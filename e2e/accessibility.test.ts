@@ -69,3 +69,20 @@ test('the song frames and the page say which language they hold', async ({ page 
   expect(await frame.locator('html').getAttribute('lang')).toBe('sw');
   await expect(topPage(page).locator('iframe.web-view')).toHaveAttribute('title', /^Nyimbo za wokovu : 1\. /);
 });
+
+for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+  test(`page transitions follow prefers-reduced-motion: ${reducedMotion}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion });
+    await openApp(page);
+    const animated = await page.evaluate(
+      () => (window as unknown as { Ionic: { config: { get(key: string): unknown } } }).Ionic.config.get('animated'),
+    );
+    expect(animated).toBe(reducedMotion !== 'reduce');
+  });
+}
+
+test('the viewport lets the user zoom', async ({ page }) => {
+  await page.goto('./');
+  const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+});
