@@ -4,7 +4,7 @@ export interface AssetReader {
   readText(path: string): Promise<string>;
   /** An address the page can load the packaged image from. */
   imageUrl(path: string): string;
-  /** Starts getting ready for reads, so the first ones answer sooner; optional for the reader. */
+  /** Starts getting ready for reads, so the first ones answer sooner (a reader may do nothing). */
   prefetch(): void;
 }
 
@@ -31,14 +31,16 @@ export function createPackAssetReader(baseUrl: string, fetchFn: typeof fetch = (
   const cache = new Map<string, Promise<string>>();
 
   const loadIndex = () => {
-    index ??= fetchFn(`${baseUrl}pack.json`)
-      .then((response) => {
-        if (!response.ok) throw new Error(`Content pack index unavailable (${response.status})`);
-        return response.json() as Promise<PackIndex>;
-      })
-      .then((pack) => (loaded = { titles: new Map(Object.entries(pack.titles)), files: new Set(pack.files) }));
-    // A failed index must not stay cached: a later read tries again.
-    index.catch(() => (index = undefined));
+    if (!index) {
+      index = fetchFn(`${baseUrl}pack.json`)
+        .then((response) => {
+          if (!response.ok) throw new Error(`Content pack index unavailable (${response.status})`);
+          return response.json() as Promise<PackIndex>;
+        })
+        .then((pack) => (loaded = { titles: new Map(Object.entries(pack.titles)), files: new Set(pack.files) }));
+      // A failed index must not stay cached: a later read tries again.
+      index.catch(() => (index = undefined));
+    }
     return index;
   };
 

@@ -42,25 +42,20 @@ export function SearchPage({ delegate, onClose, label }: { delegate: SearchDeleg
   useEffect(() => {
     closeRef.current = onClose;
   });
+  const close = () => {
+    field.current?.blur();
+    closeRef.current();
+  };
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && onTop.current && !event.defaultPrevented) {
-        field.current?.blur();
-        closeRef.current();
-      }
+      if (event.key === 'Escape' && onTop.current && !event.defaultPrevented) close();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
+    // `close` reads only refs, so the listener added once stays right.
   }, []);
 
-  const controls: SearchPageControls = {
-    query,
-    setQuery,
-    close: () => {
-      field.current?.blur();
-      onClose();
-    },
-  };
+  const controls: SearchPageControls = { query, setQuery, close };
 
   return (
     <>
