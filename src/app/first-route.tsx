@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { MissingPage } from '../platform/missing-page';
+import { NavigationBridge } from '../platform/navigation';
 import { paths, routePatterns } from '../paths';
 import { SearchRoute } from '../search/search-route';
 import { SongPage } from '../song/song-page';
@@ -25,6 +26,7 @@ export function FirstRoute() {
   return (
     <IonApp>
       <IonReactHashRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <NavigationBridge />
         <IonRouterOutlet>
           <Route path={paths.root} element={<RootPage />} />
           <Route path={routePatterns.song} element={<SongPage />} />

@@ -1,17 +1,17 @@
-import { IonButton, IonItem, IonList, useIonRouter } from '@ionic/react';
+import { IonButton, IonItem, IonList } from '@ionic/react';
+import { openPage } from '../platform/navigation';
 import { paths } from '../paths';
 
 /** The Home destination: the About page and the settings. */
 export function HomePage() {
-  const router = useIonRouter();
   return (
     <IonList>
       <IonItem lines="none">
         <div className="home-buttons">
-          <IonButton expand="block" onClick={() => router.push(paths.about, 'forward', 'push')}>
+          <IonButton expand="block" onClick={() => openPage(paths.about)}>
             About The App
           </IonButton>
-          <IonButton expand="block" onClick={() => router.push(paths.settings, 'forward', 'push')}>
+          <IonButton expand="block" onClick={() => openPage(paths.settings)}>
             Settings
           </IonButton>
         </div>

@@ -6,11 +6,11 @@ import {
   IonFooter,
   IonIcon,
   IonPage,
-  useIonRouter,
 } from '@ionic/react';
 import { home, mail, musicalNote, search } from 'ionicons/icons';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppBar } from '../platform/app-bar';
+import { openPage } from '../platform/navigation';
 import { usePageFocus } from '../platform/page-focus';
 import { collections } from '../collections/collections';
 import { ListsPage, ListsPagecant, ListsPagechorus, ListsPagenw } from '../collections/list-screen';
@@ -37,7 +37,6 @@ export function RootPage() {
   const [screens] = useState(createDestinationScreens);
   const tab = useSyncExternalStore(subscribeCurrentTab, getCurrentTab);
   const view = tabView(tab);
-  const router = useIonRouter();
   const heading = useRef<HTMLHeadingElement>(null);
   usePageFocus(heading);
 
@@ -48,7 +47,7 @@ export function RootPage() {
         back={false}
         title={view.appBarTitle}
         actions={
-          <IonButton aria-label="Search" title="Search" onClick={() => router.push(paths.search(view.searches), 'forward', 'push')}>
+          <IonButton aria-label="Search" title="Search" onClick={() => openPage(paths.search(view.searches))}>
             <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
           </IonButton>
         }

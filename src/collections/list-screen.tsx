@@ -1,5 +1,5 @@
-import { useIonRouter } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
+import { openPage } from '../platform/navigation';
 import { VirtualList } from '../platform/virtual-list';
 import { paths } from '../paths';
 import { cant, chorus, hymnes, nw, type SongCollection } from './collections';
@@ -9,7 +9,6 @@ import { titleList } from './title-lists';
 export function ListScreen({ collection }: { collection: SongCollection }) {
   const list = titleList(collection.id);
   useSyncExternalStore(list.subscribe, list.version);
-  const router = useIonRouter();
 
   return (
     <VirtualList
@@ -24,7 +23,7 @@ export function ListScreen({ collection }: { collection: SongCollection }) {
           data-item
           type="button"
           className="tile song-tile"
-          onClick={() => router.push(paths.song(collection.id, index + 1), 'forward', 'push')}
+          onClick={() => openPage(paths.song(collection.id, index + 1))}
         >
           {list.entries[index]}
         </button>

@@ -1,0 +1,23 @@
+import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { useLayoutEffect } from 'react';
+
+let router: UseIonRouterResult | undefined;
+
+/**
+ * Keeps the page stack's router at hand for `openPage`. Screens that only open pages use that instead
+ * of the router's context, which changes on every navigation and would rebuild them each time
+ * (the main screen's four lists among them) before the new page could be built.
+ */
+export function NavigationBridge() {
+  const current = useIonRouter();
+  useLayoutEffect(() => {
+    router = current;
+  });
+  return null;
+}
+
+/** Pushes the page at path onto the stack, with the forward transition. */
+export function openPage(path: string): void {
+  if (!router) throw new Error('The page stack is not ready');
+  router.push(path, 'forward', 'push');
+}
