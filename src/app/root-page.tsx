@@ -25,10 +25,9 @@ import { _openUrl } from './open-url';
 
 /** Creates the five destination screens once, in tab order, starting each collection's title loading. */
 function createDestinationScreens(): ReactNode[] {
-  // User-timing marks, read by the benchmark.
+  // A user-timing mark read by the benchmark, which times title loading from here.
   performance.mark('main-screen-created');
-  const loads = collections.map((c) => loadCollectionTitles(c.id, assetReader));
-  void Promise.all(loads).then(() => performance.mark('titles-stored'));
+  for (const c of collections) void loadCollectionTitles(c.id, assetReader);
   return [<ListsPage key="0" />, <ListsPagechorus key="1" />, <ListsPagenw key="2" />, <ListsPagecant key="3" />, <HomePage key="4" />];
 }
 

@@ -90,6 +90,27 @@ describe('title loading', () => {
     expect(String(errors[0])).toContain('titleschorus/title7.html');
   });
 
+  it('calls onSettled in the last handler, once every entry is stored or has failed', async () => {
+    const fake = createMemoryAssetReader(titleFiles(chorus, 7));
+    fake.hold();
+    const list = createDetachedTitleList(chorus);
+    const seen: string[][] = [];
+    const done = loadTitles(list, fake.reader, () => undefined, () => seen.push([...list.entries]));
+    let resolved = false;
+    void done.then(() => (resolved = true));
+
+    fake.release(Array.from({ length: 31 }, (_, i) => i));
+    await settle();
+    expect(seen).toEqual([]);
+    expect(resolved).toBe(false);
+
+    fake.release([0]);
+    await settle();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.filter((e) => e !== '')).toHaveLength(31);
+    expect(resolved).toBe(true);
+  });
+
   it('tells subscribers once per batch of arrivals', async () => {
     const fake = createMemoryAssetReader(titleFiles());
     const list = createDetachedTitleList(hymnes);

@@ -75,23 +75,40 @@ export interface TitleLoadTarget {
  * Issues the read of every title file of the collection and returns at once, before any has arrived.
  * Each arrival replaces its own entry, so the filled list does not depend on the order of completion.
  * A failed read leaves its placeholder and goes to the unhandled-error report; nothing is retried.
+ * The returned promise settles once every read has stored its title or failed; `onSettled` is called
+ * at that very moment, in the handler of the last read, not some promise turns later.
  */
 export function loadTitles(
   target: TitleLoadTarget,
   reader: AssetReader,
   report: (error: unknown) => void = reportUnhandled,
+  onSettled: () => void = () => undefined,
 ): Promise<void> {
   const { collection } = target;
-  const reads: Promise<void>[] = [];
-  for (let n = 1; n <= collection.itemCoun4; n++) {
-    const index = n - 1;
-    const read = reader.readText(titlePath(collection, n)).then((text) => {
-      target.store(index, collection.cutsLongTitles ? cutLongTitle(text) : text);
-    }, report);
-    reads.push(read);
-  }
-  // Settles once every read has either stored its title or failed; nobody has to wait for it.
-  return Promise.all(reads).then(() => undefined);
+  return new Promise((resolve) => {
+    let pending = collection.itemCoun4;
+    const finish = () => {
+      onSettled();
+      resolve();
+    };
+    const settle = () => {
+      if (--pending === 0) finish();
+    };
+    for (let n = 1; n <= collection.itemCoun4; n++) {
+      const index = n - 1;
+      reader.readText(titlePath(collection, n)).then(
+        (text) => {
+          target.store(index, collection.cutsLongTitles ? cutLongTitle(text) : text);
+          settle();
+        },
+        (error: unknown) => {
+          report(error);
+          settle();
+        },
+      );
+    }
+    if (pending === 0) finish();
+  });
 }
 
 const loading = new Map<CollectionId, Promise<void>>();
@@ -106,8 +123,10 @@ const settledListeners = new Set<() => void>();
 export function loadCollectionTitles(id: CollectionId, reader: AssetReader): Promise<void> {
   let done = loading.get(id);
   if (!done) {
-    done = loadTitles(lists.get(id)!, reader).then(() => {
+    done = loadTitles(lists.get(id)!, reader, reportUnhandled, () => {
       settled.add(id);
+      // A user-timing mark read by the benchmark: the last title of every collection is in.
+      if (settled.size === collections.length) performance.mark('titles-stored');
       for (const listener of [...settledListeners]) listener();
     });
     loading.set(id, done);

@@ -30,11 +30,17 @@ export function createMemoryAssetReader(files: Record<string, string>) {
     hold() {
       holding = true;
     },
-    /** Settles the held reads in the order given by `order` (indexes into the held list), or in order. */
+    /**
+     * Settles the held reads at the positions given by `order` (indexes into the held list), in that
+     * order, or all of them in order. Reads not named stay held.
+     */
     release(order?: number[]) {
-      const batch = pending.splice(0);
-      for (const i of order ?? batch.map((_, k) => k)) batch[i]?.settle();
-      holding = false;
+      const batch = [...pending];
+      const chosen = order ?? batch.map((_, k) => k);
+      for (const i of chosen) batch[i]?.settle();
+      const left = batch.filter((_, k) => !chosen.includes(k));
+      pending.splice(0, pending.length, ...left);
+      if (!left.length) holding = false;
     },
     get pendingCount() {
       return pending.length;
