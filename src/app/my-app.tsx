@@ -4,10 +4,17 @@ import { assetReader } from '../platform/services';
 import { stat } from './app-shared-preferences';
 import { SplashScreen } from './splash-screen';
 
-let firstRoute: Promise<{ default: () => React.JSX.Element }> | undefined;
-/** Starts loading the inner app, so that it is ready when the splash ends. */
-const loadFirstRoute = () => (firstRoute ??= import('./first-route').then((m) => ({ default: m.FirstRoute })));
-const FirstRoute = lazy(loadFirstRoute);
+let firstRoute: Promise<typeof import('./first-route')> | undefined;
+/** Starts loading the inner app (the toolkit and every screen), so that it is ready when the splash ends. */
+const loadFirstRoute = () => (firstRoute ??= import('./first-route'));
+const FirstRoute = lazy(() => loadFirstRoute().then((m) => ({ default: m.FirstRoute })));
+// Only a head start: if it cannot load, nothing is shown and the inner app's own load reports it.
+const ToolkitWarmUp = lazy(() =>
+  loadFirstRoute().then(
+    (m) => ({ default: m.ToolkitWarmUp }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** The root of the app: restores the font size, shows the splash, then the app for good. */
 export function MyApp() {
@@ -32,6 +39,11 @@ export function MyApp() {
       <FirstRoute />
     </Suspense>
   ) : (
-    splash
+    <>
+      {splash}
+      <Suspense fallback={null}>
+        <ToolkitWarmUp />
+      </Suspense>
+    </>
   );
 }
