@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { WebViewController } from './web-view-controller';
 
 interface WebViewProps {
@@ -22,7 +22,9 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
   const created = useRef(onCreated);
   created.current = onCreated;
 
-  useEffect(() => {
+  // Reported as soon as the frame is in the document, before the page is first painted, so that a
+  // text already read starts loading at once instead of a frame later.
+  useLayoutEffect(() => {
     const element = frame.current;
     if (!element || reported.current) return;
     reported.current = true;
