@@ -1,6 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { openPage } from '../platform/navigation';
+import { assetReader } from '../platform/services';
 import { VirtualList } from '../platform/virtual-list';
+import { createSongPrefetcher } from '../song/song-prefetch';
 import { paths } from '../paths';
 import { cant, chorus, hymnes, nw, type SongCollection } from './collections';
 import { titleList } from './title-lists';
@@ -9,6 +11,8 @@ import { titleList } from './title-lists';
 export function ListScreen({ collection }: { collection: SongCollection }) {
   const list = titleList(collection.id);
   useSyncExternalStore(list.subscribe, list.version);
+  const [prefetcher] = useState(() => createSongPrefetcher(collection, assetReader));
+  useEffect(() => () => prefetcher.stop(), [prefetcher]);
 
   return (
     <VirtualList
@@ -17,6 +21,7 @@ export function ListScreen({ collection }: { collection: SongCollection }) {
       label={`Titres : ${collection.name}`}
       inset={20}
       dividers
+      onShown={(first, last) => prefetcher.shown(first + 1, last + 1)}
       renderItem={(index, itemProps) => (
         <button
           {...itemProps}

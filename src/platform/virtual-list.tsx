@@ -18,6 +18,8 @@ interface VirtualListProps {
   /** Inset of the list on every side, in pixels. */
   inset?: number;
   className?: string;
+  /** Told after a build which items are in view, first to last (indexes), when that has changed. */
+  onShown?(first: number, last: number): void;
 }
 
 const ESTIMATED_ITEM_HEIGHT = 57;
@@ -28,7 +30,7 @@ const PAGE_STEP = 8;
  * A vertically scrolling list that only builds the items in and near view. For the keyboard it is one
  * Tab stop: the arrow keys, Page Up/Down, Home and End move between its items.
  */
-export function VirtualList({ count, label, renderItem, dividers, inset = 0, className }: VirtualListProps) {
+export function VirtualList({ count, label, renderItem, dividers, inset = 0, className, onShown }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [active, setActive] = useState(0);
   const moved = useRef(false);
@@ -41,6 +43,17 @@ export function VirtualList({ count, label, renderItem, dividers, inset = 0, cla
     paddingStart: inset,
     paddingEnd: inset,
   });
+
+  const inView = virtualizer.range;
+  const first = count > 0 && inView ? inView.startIndex : -1;
+  const last = count > 0 && inView ? Math.min(inView.endIndex, count - 1) : -1;
+  const shown = useRef(onShown);
+  useEffect(() => {
+    shown.current = onShown;
+  });
+  useEffect(() => {
+    if (first >= 0) shown.current?.(first, last);
+  }, [first, last]);
 
   useEffect(() => {
     if (!moved.current) return;
