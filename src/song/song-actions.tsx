@@ -36,8 +36,9 @@ export function SongMenu({ onSelected }: { onSelected(value: number): void }) {
               role="menuitem"
               className="popup-menu-item"
               onClick={() => {
-                setOpener(undefined);
+                // The choice first, so its work starts before the menu's closing is rendered.
                 onSelected(item.value);
+                setOpener(undefined);
               }}
             >
               {item.label}

@@ -76,8 +76,10 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
     const next = readSize(collection.id) + delta;
     writeSize(collection.id, next);
     setCurrentFontSize(next);
-    rebuild();
+    // The rendering first: with the text already read, it hands the frame its new document before
+    // the rebuild it asks for is done, so the frame loads while the screen rebuilds.
     render();
+    rebuild();
   };
 
   const onMenu = (value: number) => {
