@@ -228,6 +228,57 @@ async function measure(throttle) {
       }),
     );
   }
+
+  // 7. What the browser alone needs, in the same page, with none of the app's work: a sandboxed frame
+  //    created with a song's document, that frame replacing its document, and a keystroke in a bare
+  //    field until the next frame is painted. The budgets above cannot go below these.
+  const song = await page.evaluate(() => fetch('content/songs/song1.html').then((r) => r.text()));
+  const bare = await page.evaluate(async ([html, runs]) => {
+    const doc = `<html lang="fr"><body><div style="font-size:50px;text-align:center">${html}</div></body></html>`;
+    const url = `data:text/html;charset=utf-8,${encodeURIComponent(doc)}`;
+    const loaded = (frame) => new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+    const create = [];
+    const replace = [];
+    for (let i = 0; i < runs; i++) {
+      const frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', '');
+      frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:9999';
+      frame.src = url;
+      const t0 = performance.now();
+      const first = loaded(frame);
+      document.body.append(frame);
+      await first;
+      create.push(performance.now() - t0);
+      const next = loaded(frame);
+      const t1 = performance.now();
+      frame.contentWindow.location.replace(url.replace('font-size:50px', 'font-size:60px'));
+      await next;
+      replace.push(performance.now() - t1);
+      frame.remove();
+    }
+    return { create, replace };
+  }, [song, SONGS]);
+  out.bareFrameCreateP95Ms = round(quantile(bare.create, 0.95));
+  out.bareFrameReplaceP95Ms = round(quantile(bare.replace, 0.95));
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.className = 'bare-field';
+    input.style.cssText = 'position:fixed;top:0;left:0;z-index:9999';
+    document.body.append(input);
+    window.__bareKeys = [];
+    input.addEventListener('input', () => {
+      const t0 = performance.now();
+      requestAnimationFrame(() => setTimeout(() => window.__bareKeys.push(performance.now() - t0)));
+    });
+  });
+  const bareField = page.locator('.bare-field');
+  for (const word of ['lumière', 'chant du', 'près de toi', '12', 'zzz', 'e']) {
+    await bareField.fill('');
+    await bareField.pressSequentially(word, { delay: 60 });
+  }
+  await page.waitForTimeout(200);
+  out.bareKeystrokeP95Ms = round(quantile(await page.evaluate(() => window.__bareKeys), 0.95));
+
   out.naiveTitlesMs = round(median(naive));
   out.packTitlesMs = round(median(packed));
   out.naiveOverPack = round(median(naive) / median(packed));
@@ -289,6 +340,9 @@ const rows = [
   ['"Taille (+)", median / p95', `${results.unthrottled.sizeMedianMs} / ${results.unthrottled.sizeP95Ms} ms`, `${t.sizeMedianMs} / ${t.sizeP95Ms} ms`],
   ['DOM nodes, main screen', results.unthrottled.domNodes, t.domNodes],
   ['JS heap after titles / growth after 100 songs', `${results.unthrottled.heapAfterTitlesMb} / ${results.unthrottled.heapGrowthMb} MB`, `${t.heapAfterTitlesMb} / ${t.heapGrowthMb} MB`],
+  ['bare browser: sandboxed frame created with a song, p95', `${results.unthrottled.bareFrameCreateP95Ms} ms`, `${t.bareFrameCreateP95Ms} ms`],
+  ['bare browser: frame replaces its document, p95', `${results.unthrottled.bareFrameReplaceP95Ms} ms`, `${t.bareFrameReplaceP95Ms} ms`],
+  ['bare browser: keystroke to painted frame, p95', `${results.unthrottled.bareKeystrokeP95Ms} ms`, `${t.bareKeystrokeP95Ms} ms`],
   ['titles: 1144 requests vs the pack, median', `${results.unthrottled.naiveTitlesMs} vs ${results.unthrottled.packTitlesMs} ms (×${results.unthrottled.naiveOverPack})`, `${t.naiveTitlesMs} vs ${t.packTitlesMs} ms (×${t.naiveOverPack})`],
 ];
 const print = (table) => {

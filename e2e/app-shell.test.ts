@@ -15,6 +15,22 @@ async function firstSearchSuggestion(page: Page) {
   return text;
 }
 
+test('the toolkit parts built under the splash are out of reach and gone with the splash', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('./');
+  const warmUp = page.locator('.warm-up');
+  await expect(warmUp).toHaveCount(1);
+  await expect(warmUp).toHaveAttribute('aria-hidden', 'true');
+  await expect(warmUp).toHaveAttribute('inert');
+  await expect(warmUp).toBeHidden();
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => Boolean(document.activeElement?.closest('.warm-up')))).toBe(false);
+
+  await page.clock.fastForward(3000);
+  await expect(page.locator('.splash')).toHaveCount(0);
+  await expect(warmUp).toHaveCount(0);
+});
+
 test.describe('main screen', () => {
   test('each tab has its title, body, fifth label and search', async ({ page }) => {
     await openApp(page);
