@@ -47,8 +47,9 @@ function createTitleList(collection: SongCollection): WritableTitleList {
       entries[index] = title;
       if (!scheduled) {
         scheduled = true;
-        // A macrotask, so every read that completes in the same turn lands in one notification.
-        setTimeout(flush, 0);
+        // After the reads that have completed by now, so that they land in one notification, and
+        // before the browser paints again, so that no frame shows a placeholder for a title already in.
+        queueMicrotask(flush);
       }
     },
   };
