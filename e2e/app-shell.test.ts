@@ -74,6 +74,34 @@ test.describe('main screen', () => {
     expect(requests.filter((p) => p.includes('/titles'))).toEqual([]);
   });
 
+  test('the first frame with tiles shows titles, and a tab shows its tiles in its first frame', async ({ page }) => {
+    // Before each frame is painted, note the tiles of the shown list; the real clock, for real frames.
+    await page.addInitScript(() => {
+      const frames: { tiles: number; placeholders: number }[] = [];
+      Object.assign(window, { __frames: frames });
+      const look = () => {
+        const tiles = [...document.querySelectorAll('.destination:not([hidden]) .song-tile')];
+        if (tiles.length) frames.push({ tiles: tiles.length, placeholders: tiles.filter((t) => t.textContent === 'Chargement... ').length });
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('./');
+    await expect(currentPanel(page).getByRole('button').first()).toHaveText('1. Lumière du matin', { timeout: 10_000 });
+    const first = await page.evaluate(() => (window as unknown as { __frames: { placeholders: number }[] }).__frames[0]);
+    expect(first?.placeholders).toBe(0);
+
+    const tilesInFirstFrame = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          (document.querySelector('#tab-1') as HTMLElement).click();
+          requestAnimationFrame(() => resolve(document.querySelectorAll('#destination-1 .song-tile').length));
+        }),
+    );
+    expect(tilesInFirstFrame).toBeGreaterThan(10);
+    await expect(currentPanel(page).getByRole('button').first()).toHaveText(/^1\. /);
+  });
+
   test('the contact button asks to open the contact address', async ({ page }) => {
     await page.addInitScript(() => {
       const opened: string[] = [];

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 
 /** What each item's control takes, so that the whole list is one stop of the Tab key. */
@@ -42,6 +42,16 @@ export function VirtualList({ count, label, renderItem, dividers, inset = 0, cla
     overscan: 8,
     paddingStart: inset,
     paddingEnd: inset,
+    // A hidden list (a tab not chosen) measures nothing. It keeps its last size instead, at first the
+    // window's, so its rows are built while it is hidden and are there in the first frame it shows,
+    // rather than one frame later.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: (instance, onRect) =>
+      observeElementRect(instance, (rect) => {
+        if (rect.width > 0 && rect.height > 0) onRect(rect);
+      }),
+    // Likewise a hidden row measures nothing; it keeps its estimate until it can be measured.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || ESTIMATED_ITEM_HEIGHT,
   });
 
   const inView = virtualizer.range;
