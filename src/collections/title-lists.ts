@@ -1,5 +1,6 @@
 import type { AssetReader } from '../platform/asset-reader';
 import { reportUnhandled } from '../platform/errors';
+import { createSignal } from '../platform/signal';
 import { collections, titlePath, type CollectionId, type SongCollection } from './collections';
 import { cutLongTitle } from './title-cut';
 
@@ -23,33 +24,24 @@ interface WritableTitleList extends TitleList {
 
 function createTitleList(collection: SongCollection): WritableTitleList {
   const entries: string[] = Array.from({ length: collection.itemCoun4 }, () => collection.placeholder);
-  const listeners = new Set<() => void>();
-  let version = 0;
+  const version = createSignal(0);
   let scheduled = false;
-
-  const flush = () => {
-    scheduled = false;
-    version += 1;
-    for (const listener of [...listeners]) listener();
-  };
 
   return {
     collection,
     entries,
-    version: () => version,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    version: version.get,
+    subscribe: version.subscribe,
     store(index, title) {
       entries[index] = title;
       if (!scheduled) {
         scheduled = true;
         // After the reads that have completed by now, so that they land in one notification, and
         // before the browser paints again, so that no frame shows a placeholder for a title already in.
-        queueMicrotask(flush);
+        queueMicrotask(() => {
+          scheduled = false;
+          version.set(version.get() + 1);
+        });
       }
     },
   };
@@ -113,8 +105,8 @@ export function loadTitles(
 }
 
 const loading = new Map<CollectionId, Promise<void>>();
-const settled = new Set<CollectionId>();
-const settledListeners = new Set<() => void>();
+/** The collections whose title reads have all completed or failed. */
+const settled = createSignal<ReadonlySet<CollectionId>>(new Set());
 
 /**
  * Starts loading the titles of the collection's title list. The main screen starts each collection
@@ -125,10 +117,10 @@ export function loadCollectionTitles(id: CollectionId, reader: AssetReader): Pro
   let done = loading.get(id);
   if (!done) {
     done = loadTitles(lists.get(id)!, reader, reportUnhandled, () => {
-      settled.add(id);
+      const now = new Set(settled.get()).add(id);
       // A user-timing mark read by the benchmark: the last title of every collection is in.
-      if (settled.size === collections.length) performance.mark('titles-stored');
-      for (const listener of [...settledListeners]) listener();
+      if (now.size === collections.length) performance.mark('titles-stored');
+      settled.set(now);
     });
     loading.set(id, done);
   }
@@ -137,15 +129,10 @@ export function loadCollectionTitles(id: CollectionId, reader: AssetReader): Pro
 
 /** Whether every title read of the collection has completed or failed. */
 export function titlesSettled(id: CollectionId): boolean {
-  return settled.has(id);
+  return settled.get().has(id);
 }
 
-export function subscribeTitlesSettled(listener: () => void): () => void {
-  settledListeners.add(listener);
-  return () => {
-    settledListeners.delete(listener);
-  };
-}
+export const subscribeTitlesSettled = settled.subscribe;
 
 /** A fresh, unshared title list, for tests of title loading. */
 export function createDetachedTitleList(collection: SongCollection): WritableTitleList {

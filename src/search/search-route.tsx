@@ -4,6 +4,7 @@ import { useParams } from 'react-router-dom';
 import { collectionById } from '../collections/collections';
 import { titleList, type TitleList } from '../collections/title-lists';
 import { MissingPage } from '../platform/missing-page';
+import { openPage } from '../platform/navigation';
 import { SearchPage } from '../platform/search-page';
 import { paths } from '../paths';
 import { searchOf } from './title-search';
@@ -20,7 +21,7 @@ function CollectionSearch({ list }: { list: TitleList }) {
   // Filtering runs on every build, so arriving titles show at the next one.
   useSyncExternalStore(list.subscribe, list.version);
   const [delegate] = useState(() =>
-    searchOf[list.collection.id]((collection, index) => router.push(paths.song(collection.id, index + 1), 'forward', 'push'), list),
+    searchOf[list.collection.id]((collection, index) => openPage(paths.song(collection.id, index + 1)), list),
   );
   const close = () => (router.canGoBack() ? router.goBack() : router.push(paths.root, 'back', 'replace'));
   return (
