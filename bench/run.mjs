@@ -111,6 +111,25 @@ async function clickInPage(page, selector, text) {
   });
 }
 
+const SEARCH_WORDS = ['lumière', 'chant du', 'près de toi', '12', 'zzz', 'e'];
+
+/** Types the search words into the field, one key at a time, clearing it before each. */
+async function typeWords(field) {
+  for (const word of SEARCH_WORDS) {
+    await field.fill('');
+    await field.pressSequentially(word, { delay: 60 });
+  }
+}
+
+/** From each input in the element to the end of the next painted frame, pushed onto window[key]. */
+function timeInputs([selector, key]) {
+  window[key] = [];
+  document.querySelector(selector).addEventListener('input', () => {
+    const t0 = performance.now();
+    requestAnimationFrame(() => setTimeout(() => window[key].push(performance.now() - t0)));
+  });
+}
+
 async function back(page) {
   await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Retour' }).click();
   await page.locator('.destination:not([hidden]) .virtual-list').waitFor();
@@ -172,17 +191,8 @@ async function measure(throttle) {
   await page.getByRole('button', { name: 'Search' }).click();
   const field = page.getByRole('searchbox');
   await field.waitFor();
-  await page.evaluate(() => {
-    window.__keys = [];
-    document.querySelector('.search-field').addEventListener('input', () => {
-      const t0 = performance.now();
-      requestAnimationFrame(() => setTimeout(() => window.__keys.push(performance.now() - t0)));
-    });
-  });
-  for (const word of ['lumière', 'chant du', 'près de toi', '12', 'zzz', 'e']) {
-    await field.fill('');
-    await field.pressSequentially(word, { delay: 60 });
-  }
+  await page.evaluate(timeInputs, ['.search-field', '__keys']);
+  await typeWords(field);
   await page.waitForTimeout(200);
   const keys = await page.evaluate(() => window.__keys);
   out.searchMedianMs = round(median(keys));
@@ -265,17 +275,9 @@ async function measure(throttle) {
     input.className = 'bare-field';
     input.style.cssText = 'position:fixed;top:0;left:0;z-index:9999';
     document.body.append(input);
-    window.__bareKeys = [];
-    input.addEventListener('input', () => {
-      const t0 = performance.now();
-      requestAnimationFrame(() => setTimeout(() => window.__bareKeys.push(performance.now() - t0)));
-    });
   });
-  const bareField = page.locator('.bare-field');
-  for (const word of ['lumière', 'chant du', 'près de toi', '12', 'zzz', 'e']) {
-    await bareField.fill('');
-    await bareField.pressSequentially(word, { delay: 60 });
-  }
+  await page.evaluate(timeInputs, ['.bare-field', '__bareKeys']);
+  await typeWords(page.locator('.bare-field'));
   await page.waitForTimeout(200);
   out.bareKeystrokeP95Ms = round(quantile(await page.evaluate(() => window.__bareKeys), 0.95));
 
