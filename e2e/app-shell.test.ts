@@ -90,6 +90,8 @@ test.describe('main screen', () => {
     await expect(currentPanel(page).getByRole('button').first()).toHaveText('1. Lumière du matin', { timeout: 10_000 });
     const first = await page.evaluate(() => (window as unknown as { __frames: { placeholders: number }[] }).__frames[0]);
     expect(first?.placeholders).toBe(0);
+    // The hidden lists are built soon after, without being shown.
+    await expect(page.locator('#destination-1 .song-tile').first()).toBeAttached();
 
     const tilesInFirstFrame = await page.evaluate(
       () =>

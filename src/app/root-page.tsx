@@ -8,7 +8,7 @@ import {
   IonPage,
 } from '@ionic/react';
 import { home, mail, musicalNote, search } from 'ionicons/icons';
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppBar } from '../platform/app-bar';
 import { openPage } from '../platform/navigation';
 import { usePageFocus } from '../platform/page-focus';
@@ -35,6 +35,22 @@ function createDestinationScreens(): ReactNode[] {
 export function RootPage() {
   const [screens] = useState(createDestinationScreens);
   const tab = useSyncExternalStore(subscribeCurrentTab, getCurrentTab);
+  // The destination in view is built with the screen, the others after its first frame has been
+  // painted, in a transition that gives way to the user's input; a tab chosen before then builds them
+  // at once. Either way a hidden list has its tiles ready for the first frame it shows.
+  const [firstTab] = useState(tab);
+  const [allBuilt, setAllBuilt] = useState(false);
+  if (!allBuilt && tab !== firstTab) setAllBuilt(true);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setAllBuilt(true)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   const view = tabView(tab);
   const heading = useRef<HTMLHeadingElement>(null);
   usePageFocus(heading);
@@ -55,7 +71,7 @@ export function RootPage() {
         {/* Every destination stays mounted, so each list keeps its place and its titles load once. */}
         {screens.map((screen, i) => (
           <div key={i} id={`destination-${i}`} role="tabpanel" aria-labelledby={`tab-${i}`} className="destination" hidden={i !== tab}>
-            {screen}
+            {(allBuilt || i === tab) && screen}
           </div>
         ))}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
