@@ -3,7 +3,8 @@
 // throttling, prints a table, writes bench/results.json, and with --check exits non-zero when a budget
 // is not met. Usage: npm run bench [-- --check] [-- --no-build] [-- --quick]
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -59,14 +60,22 @@ function quantile(xs, q) {
 }
 const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
 
-const browser = await chromium.launch({
+const LAUNCH = {
   executablePath: findChromium(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--js-flags=--expose-gc'],
-});
+  viewport: { width: 390, height: 844 },
+  serviceWorkers: 'block',
+};
 
+/**
+ * A page in a fresh, ordinary browser profile, as an installed browser has. Not an incognito-like
+ * context: there the page's icon is fetched and decoded again (seen in a trace) at
+ * every navigation to a new address, which cost about 40 ms of each song opening at 4× (measured).
+ */
 async function newPage(throttle) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-  const page = await context.newPage();
+  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, LAUNCH);
+  const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   // Before each frame is painted, note how many tiles in view still show a placeholder.
@@ -81,7 +90,11 @@ async function newPage(throttle) {
     };
     requestAnimationFrame(look);
   });
-  return { page, cdp, close: () => context.close() };
+  const close = async () => {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  };
+  return { page, cdp, close };
 }
 
 async function openMain(page) {
@@ -158,6 +171,8 @@ async function measure(throttle) {
 
   const { page, cdp, close } = await newPage(throttle);
   await openMain(page);
+  // Counted once the hidden lists, built after the main screen's first frame, have their tiles.
+  await page.locator('#destination-3 .song-tile').first().waitFor({ state: 'attached' });
   out.domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
 
   // 2. Opening songs of every collection.
@@ -314,7 +329,6 @@ function weight() {
 }
 
 const results = { date: new Date().toISOString(), runs: RUNS, weight: weight(), unthrottled: await measure(1), throttled4x: await measure(4) };
-await browser.close();
 server.close();
 
 const t = results.throttled4x;
