@@ -68,7 +68,7 @@ export function RootPage() {
         }
       />
       <IonContent scrollY={false}>
-        {/* Every destination stays mounted, so each list keeps its place and its titles load once. */}
+        {/* Once built, every destination stays mounted, so each list keeps its place and its titles load once. */}
         {screens.map((screen, i) => (
           <div key={i} id={`destination-${i}`} role="tabpanel" aria-labelledby={`tab-${i}`} className="destination" hidden={i !== tab}>
             {(allBuilt || i === tab) && screen}
