@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
 
-const PORT = 4174;
+const PORT = Number(process.env.SCREENSHOTS_PORT ?? 4174);
 const base = `http://127.0.0.1:${PORT}/`;
 const out = 'screenshots';
 mkdirSync(out, { recursive: true });
