@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
-import { reportUnhandled } from './platform/errors';
-import { setStatusBarTransparent } from './platform/status-bar';
+import { reportUnhandled } from './services/errors';
+import { setStatusBarTransparent } from './services/status-bar';
 
 // Only the splash is in this first bundle; the toolkit and every screen load while it shows.
 

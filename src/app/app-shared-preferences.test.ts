@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getCurrentFontSize, setCurrentFontSize } from '../collections/font-size';
-import { createMemoryPreferences, type PreferenceStore } from '../platform/preferences';
+import { createMemoryPreferences, type PreferenceStore } from '../services/preferences';
 import { AppSharedPreferences, parseStoredFontSize, stat } from './app-shared-preferences';
 
 describe('stored font size', () => {

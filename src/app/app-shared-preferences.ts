@@ -1,6 +1,6 @@
 import { DEFAULT_FONT_SIZE, setCurrentFontSize } from '../collections/font-size';
-import type { PreferenceStore } from '../platform/preferences';
-import { preferenceStore } from '../platform/services';
+import type { PreferenceStore } from '../services/preferences';
+import { preferenceStore } from '../services/services';
 
 export const FONT_SIZE_KEY = 'fontsize';
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
-import { reportUnhandled } from '../platform/errors';
-import { assetReader } from '../platform/services';
+import { reportUnhandled } from '../services/errors';
+import { assetReader } from '../services/services';
 import { stat } from './app-shared-preferences';
 import { SplashScreen } from './splash-screen';
 

@@ -1,5 +1,5 @@
-import { urlLauncher } from '../platform/services';
-import type { UrlLauncher } from '../platform/url-launcher';
+import { urlLauncher } from '../services/services';
+import type { UrlLauncher } from '../services/url-launcher';
 import { contactAddress } from '../settings';
 
 export const contactUrl = `mailto:${contactAddress}`;

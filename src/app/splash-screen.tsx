@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { assetReader } from '../platform/services';
+import { assetReader } from '../services/services';
 
 export const SPLASH_IMAGE = 'assets/icon/tabicon.png';
 export const SPLASH_MILLISECONDS = 3000;

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { openPage } from '../platform/navigation';
-import { assetReader } from '../platform/services';
-import { VirtualList } from '../platform/virtual-list';
-import { createSongPrefetcher } from '../song/song-prefetch';
+import { openPage } from '../shared/navigation';
+import { assetReader } from '../services/services';
+import { VirtualList } from '../shared/virtual-list';
+import { createSongPrefetcher } from './song-prefetch';
 import { paths } from '../paths';
 import { cant, chorus, hymnes, nw, type SongCollection } from './collections';
 import { titleList } from './title-lists';

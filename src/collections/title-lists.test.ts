@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryAssetReader } from '../platform/asset-reader.fake';
+import { createMemoryAssetReader } from '../services/asset-reader.fake';
 import { chorus, collections, hymnes, songPath, titlePath, type SongCollection } from './collections';
 import { cutLongTitle } from './title-cut';
 import { createDetachedTitleList, loadTitles } from './title-lists';

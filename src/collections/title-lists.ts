@@ -1,6 +1,6 @@
-import type { AssetReader } from '../platform/asset-reader';
-import { reportUnhandled } from '../platform/errors';
-import { createSignal } from '../platform/signal';
+import type { AssetReader } from '../services/asset-reader';
+import { reportUnhandled } from '../services/errors';
+import { createSignal } from '../services/signal';
 import { collections, titlePath, type CollectionId, type SongCollection } from './collections';
 import { cutLongTitle } from './title-cut';
 

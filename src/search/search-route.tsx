@@ -3,9 +3,9 @@ import { useState, useSyncExternalStore } from 'react';
 import { useParams } from 'react-router-dom';
 import { collectionById } from '../collections/collections';
 import { titleList, type TitleList } from '../collections/title-lists';
-import { MissingPage } from '../platform/missing-page';
-import { openPage } from '../platform/navigation';
-import { SearchPage } from '../platform/search-page';
+import { MissingPage } from '../shared/missing-page';
+import { openPage } from '../shared/navigation';
+import { SearchPage } from '../shared/search-page';
 import { paths } from '../paths';
 import { searchOf } from './title-search';
 

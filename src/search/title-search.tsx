@@ -2,8 +2,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/collections';
 import { list_songs, list_songscant, list_songschorus, list_songsnw, type TitleList } from '../collections/title-lists';
-import type { SearchDelegate } from '../platform/search-page';
-import { VirtualList } from '../platform/virtual-list';
+import type { SearchDelegate } from '../shared/search-page';
+import { VirtualList } from '../shared/virtual-list';
 import { filterTitles, type TitleMatch } from './filter';
 
 /** Opens song index + 1 of the collection. */

@@ -1,7 +1,7 @@
 import { songPath, type SongCollection } from '../collections/collections';
 import { collectionState, readSize, readSize2 } from '../collections/collection-state';
-import type { AssetReader } from '../platform/asset-reader';
-import type { WebViewController } from '../platform/web-view-controller';
+import type { AssetReader } from '../services/asset-reader';
+import type { WebViewController } from '../shared/web-view-controller';
 import { storeLink } from '../settings';
 import { toDataUrl, toDisplayHtml, toShareText, toSongDocument } from './render';
 

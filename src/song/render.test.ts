@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { cant, chorus, collections, hymnes, nw, type SongCollection } from '../collections/collections';
 import { collectionState, readSize, resetCollectionStates, writeSize } from '../collections/collection-state';
 import { setCurrentFontSize } from '../collections/font-size';
-import { createMemoryAssetReader } from '../platform/asset-reader.fake';
+import { createMemoryAssetReader } from '../services/asset-reader.fake';
 import { storeLink } from '../settings';
 import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './load-song';
 import { formatSize2, MARKED_PARAGRAPH, textToShare, toDataUrl, toDisplayHtml, toShareText } from './render';

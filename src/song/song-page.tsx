@@ -5,8 +5,8 @@ import { collectionById, songPath, type SongCollection } from '../collections/co
 import { collectionState, writeSize } from '../collections/collection-state';
 import { getCurrentFontSize } from '../collections/font-size';
 import { loadCollectionTitles, subscribeTitlesSettled, titleList, titlesSettled } from '../collections/title-lists';
-import { MissingPage } from '../platform/missing-page';
-import { assetReader } from '../platform/services';
+import { MissingPage } from '../shared/missing-page';
+import { assetReader } from '../services/services';
 import { Song, Songcant, Songchorus, Songnw } from './song-screen';
 
 const SCREENS = { hymnes: Song, chorus: Songchorus, nw: Songnw, cant: Songcant } as const;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chorus, songPath } from '../collections/collections';
-import { createMemoryAssetReader } from '../platform/asset-reader.fake';
+import { chorus, songPath } from './collections';
+import { createMemoryAssetReader } from '../services/asset-reader.fake';
 import { createSongPrefetcher, PREFETCH_DELAY_MILLISECONDS } from './song-prefetch';
 
 describe('song prefetcher', () => {
