@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { AppBar } from '../shared/app-bar';
 import { usePageFocus } from '../shared/page-focus';
 import { reportUnhandled } from '../services/errors';
-import { assetReader } from '../services/services';
+import { useServices } from '../services/services';
 import { WebView } from '../shared/web-view';
 import type { WebViewController } from '../shared/web-view-controller';
 import { toDataUrl } from '../song/render';
@@ -12,6 +12,7 @@ export const ABOUT_ASSET = 'assets/about.html';
 
 /** Shows the packaged About page, unchanged. */
 export function AboutPage() {
+  const { assetReader } = useServices();
   const controller = useRef<WebViewController | undefined>(undefined);
   const heading = useRef<HTMLHeadingElement>(null);
   usePageFocus(heading);

@@ -8,7 +8,7 @@ import {
   IonPage,
 } from '@ionic/react';
 import { home, mail, musicalNote, search } from 'ionicons/icons';
-import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppBar } from '../shared/app-bar';
 import { openPage } from '../shared/navigation';
 import { usePageFocus } from '../shared/page-focus';
@@ -16,24 +16,29 @@ import { collections } from '../collections/collections';
 import { ListsPage, ListsPagecant, ListsPagechorus, ListsPagenw } from '../collections/list-screen';
 import { loadCollectionTitles } from '../collections/title-lists';
 import { reportUnhandled } from '../services/errors';
-import { assetReader } from '../services/services';
+import { useServices } from '../services/services';
 import { paths } from '../paths';
 import { getCurrentTab, setCurrentTab, subscribeCurrentTab } from './current-tab';
 import { HomePage } from './home-page';
 import { destinations, tabView } from './main-tabs';
 import { _openUrl } from './open-url';
 
-/** Creates the five destination screens once, in tab order, starting each collection's title loading. */
+/** Creates the five destination screens once, in tab order. */
 function createDestinationScreens(): ReactNode[] {
-  // A user-timing mark read by the benchmark, which times title loading from here.
+  // A user-timing mark read by the benchmark, which times title loading from the main screen's creation.
   performance.mark('main-screen-created');
-  for (const c of collections) void loadCollectionTitles(c.id, assetReader);
   return [<ListsPage key="0" />, <ListsPagechorus key="1" />, <ListsPagenw key="2" />, <ListsPagecant key="3" />, <HomePage key="4" />];
 }
 
 /** The main screen: app bar, the selected destination, the contact button and the navigation bar. */
 export function RootPage() {
+  const { assetReader, urlLauncher } = useServices();
   const [screens] = useState(createDestinationScreens);
+  // Each collection's title loading starts once the screen is in the document and before it is first
+  // painted, so that titles already in the pack are stored in time for the first frame.
+  useLayoutEffect(() => {
+    for (const c of collections) void loadCollectionTitles(c.id, assetReader);
+  }, [assetReader]);
   const tab = useSyncExternalStore(subscribeCurrentTab, getCurrentTab);
   // The destination in view is built with the screen, the others after its first frame has been
   // painted, in a transition that gives way to the user's input; a tab chosen before then builds them
@@ -75,7 +80,7 @@ export function RootPage() {
           </div>
         ))}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Contact" title="Contact" onClick={() => void _openUrl().catch(reportUnhandled)}>
+          <IonFabButton aria-label="Contact" title="Contact" onClick={() => void _openUrl(urlLauncher).catch(reportUnhandled)}>
             <IonIcon icon={mail} aria-hidden="true" />
           </IonFabButton>
         </IonFab>

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { openPage } from '../shared/navigation';
-import { assetReader } from '../services/services';
+import { useServices } from '../services/services';
 import { VirtualList } from '../shared/virtual-list';
 import { createSongPrefetcher } from './song-prefetch';
 import { paths } from '../paths';
@@ -9,6 +9,7 @@ import { titleList } from './title-lists';
 
 /** A collection's titles in song-number order; a tap opens the song. A tile shows its title as soon as it has arrived. */
 export function ListScreen({ collection }: { collection: SongCollection }) {
+  const { assetReader } = useServices();
   const list = titleList(collection.id);
   useSyncExternalStore(list.subscribe, list.version);
   const [prefetcher] = useState(() => createSongPrefetcher(collection, assetReader));

@@ -1,8 +1,16 @@
 import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar as CapacitorStatusBar } from '@capacitor/status-bar';
 
-/** Makes the system status bar transparent; a browser has no status bar to set. */
-export async function setStatusBarTransparent(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  await StatusBar.setBackgroundColor({ color: '#00000000' });
+/** The system status bar above the app. */
+export interface StatusBar {
+  /** Lets the app's colours show through the status bar. */
+  setTransparent(): Promise<void>;
 }
+
+/** The phone's status bar; a browser has none to set. */
+export const capacitorStatusBar: StatusBar = {
+  async setTransparent() {
+    if (!Capacitor.isNativePlatform()) return;
+    await CapacitorStatusBar.setBackgroundColor({ color: '#00000000' });
+  },
+};

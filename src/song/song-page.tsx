@@ -6,7 +6,7 @@ import { collectionState, writeSize } from '../collections/collection-state';
 import { getCurrentFontSize } from '../collections/font-size';
 import { loadCollectionTitles, subscribeTitlesSettled, titleList, titlesSettled } from '../collections/title-lists';
 import { MissingPage } from '../shared/missing-page';
-import { assetReader } from '../services/services';
+import { useServices } from '../services/services';
 import { Song, Songcant, Songchorus, Songnw } from './song-screen';
 
 const SCREENS = { hymnes: Song, chorus: Songchorus, nw: Songnw, cant: Songcant } as const;
@@ -38,14 +38,16 @@ export function SongPage() {
  * address waits for its collection's titles first, so it shows the song's title, not a placeholder.
  */
 function SongPageBuilder({ collection, songNumber }: { collection: SongCollection; songNumber: number }) {
+  const { assetReader } = useServices();
   useEffect(() => {
     void loadCollectionTitles(collection.id, assetReader);
-  }, [collection.id]);
+  }, [collection.id, assetReader]);
   const ready = useSyncExternalStore(subscribeTitlesSettled, () => titlesSettled(collection.id));
   return ready ? <BuiltSong collection={collection} songNumber={songNumber} /> : null;
 }
 
 function BuiltSong({ collection, songNumber }: { collection: SongCollection; songNumber: number }) {
+  const { assetReader } = useServices();
   useState(() => {
     const state = collectionState(collection.id);
     const title = titleList(collection.id).entries[songNumber - 1] ?? '';

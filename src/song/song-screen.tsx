@@ -6,7 +6,7 @@ import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/co
 import { collectionState, readSize, writeSize } from '../collections/collection-state';
 import { setCurrentFontSize } from '../collections/font-size';
 import { reportUnhandled } from '../services/errors';
-import { assetReader, shareSheet } from '../services/services';
+import { useServices } from '../services/services';
 import { WebView } from '../shared/web-view';
 import type { WebViewController } from '../shared/web-view-controller';
 import { shareSubject } from '../settings';
@@ -21,6 +21,7 @@ const SIZE_STEP = 10;
  * its actions. The song shown is the collection's current song, set by whoever opened the screen.
  */
 export function SongScreen({ collection }: { collection: SongCollection }) {
+  const { assetReader, shareSheet } = useServices();
   const state = collectionState(collection.id);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [presentToast] = useIonToast();
