@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getCurrentFontSize, setCurrentFontSize } from '../collections/font-size';
+import { getCurrentFontSize, setCurrentFontSize } from '../song/font-size';
 import type { PreferenceStore } from '../services/preferences';
 import { createMemoryPreferences } from '../services/preferences.fake';
 import { AppSharedPreferences, parseStoredFontSize, stat } from './app-shared-preferences';

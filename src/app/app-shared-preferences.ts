@@ -1,4 +1,4 @@
-import { DEFAULT_FONT_SIZE, setCurrentFontSize } from '../collections/font-size';
+import { DEFAULT_FONT_SIZE, setCurrentFontSize } from '../song/font-size';
 import type { PreferenceStore } from '../services/preferences';
 import { realServices } from '../services/real-services';
 

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { PageHeading } from '../shared/page-heading';
 import { usePageFocus } from '../shared/page-focus';
-import { getCurrentFontSize } from '../collections/font-size';
+import { getCurrentFontSize } from '../song/font-size';
 import { reportUnhandled } from '../services/errors';
 import { AppSharedPreferences } from './app-shared-preferences';
 

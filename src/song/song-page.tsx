@@ -1,13 +1,13 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useParams } from 'react-router-dom';
 import { collectionById, songPath, type SongCollection } from '../collections/collections';
-import { collectionState, writeSize } from '../collections/collection-state';
-import { getCurrentFontSize } from '../collections/font-size';
 import { loadCollectionTitles, subscribeTitlesSettled, titleList, titlesSettled } from '../collections/title-lists';
 import { MissingPage } from '../shared/missing-page';
 import { useServices } from '../services/services';
+import { getCurrentFontSize } from './font-size';
 import { Song, Songcant, Songchorus, Songnw } from './song-screen';
+import { setCurrentSong, writeSize } from './song-state';
 
 const SCREENS = { hymnes: Song, chorus: Songchorus, nw: Songnw, cant: Songcant } as const;
 
@@ -46,19 +46,25 @@ function SongPageBuilder({ collection, songNumber }: { collection: SongCollectio
   return ready ? <BuiltSong collection={collection} songNumber={songNumber} /> : null;
 }
 
+/**
+ * Makes the song the collection's current song (and, where the collection does so, copies the
+ * app-wide font size into its `size`), then shows the song screen, which renders the current song.
+ * The state is written in an effect, before the screen exists, so that the screen's first rendering
+ * already finds this song; the effect runs before the page is painted, so no empty frame is seen.
+ */
 function BuiltSong({ collection, songNumber }: { collection: SongCollection; songNumber: number }) {
   const { assetReader } = useServices();
-  useState(() => {
-    const state = collectionState(collection.id);
+  const [opened, setOpened] = useState(false);
+  useLayoutEffect(() => {
     const title = titleList(collection.id).entries[songNumber - 1] ?? '';
     if (collection.openingSetsSize) writeSize(collection.id, getCurrentFontSize());
-    state.currentSongNumber = songNumber;
-    state.currentSongTitle = title;
+    setCurrentSong(collection.id, songNumber, title);
     // Start reading the song now; the reader keeps the text by path, so the rendering, which starts
-    // once the page and its web view exist, finds it read (its failure is reported by the rendering).
+    // once the screen and its web view exist, finds it read (its failure is reported by the rendering).
     assetReader.readText(songPath(collection, songNumber)).catch(() => undefined);
-    return true;
-  });
+    setOpened(true);
+  }, [collection, songNumber, assetReader]);
+  if (!opened) return null;
   const Screen = SCREENS[collection.id];
   return <Screen />;
 }
