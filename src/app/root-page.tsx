@@ -13,21 +13,24 @@ import { AppBar } from '../shared/app-bar';
 import { openPage } from '../shared/navigation';
 import { usePageFocus } from '../shared/page-focus';
 import { collections } from '../collections/collections';
-import { ListsPage, ListsPagecant, ListsPagechorus, ListsPagenw } from '../collections/list-screen';
+import { ListScreen } from '../collections/list-screen';
 import { loadCollectionTitles } from '../collections/title-lists';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
 import { paths } from '../paths';
 import { getCurrentTab, setCurrentTab, subscribeCurrentTab } from './current-tab';
 import { HomePage } from './home-page';
-import { destinations, tabView } from './main-tabs';
+import { destinations, tabView, type Destination } from './main-tabs';
 import { _openUrl } from './open-url';
 
-/** Creates the five destination screens once, in tab order. */
-function createDestinationScreens(): ReactNode[] {
+/** Creates the destination screens once, one per collection and Home, keyed by destination id. */
+function createDestinationScreens(): ReadonlyMap<Destination['id'], ReactNode> {
   // A user-timing mark read by the benchmark, which times title loading from the main screen's creation.
   performance.mark('main-screen-created');
-  return [<ListsPage key="0" />, <ListsPagechorus key="1" />, <ListsPagenw key="2" />, <ListsPagecant key="3" />, <HomePage key="4" />];
+  return new Map<Destination['id'], ReactNode>([
+    ...collections.map((c) => [c.id, <ListScreen collection={c} />] as const),
+    ['home', <HomePage />],
+  ]);
 }
 
 /** The main screen: app bar, the selected destination, the contact button and the navigation bar. */
@@ -57,6 +60,7 @@ export function RootPage() {
     };
   }, []);
   const view = tabView(tab);
+  const tabs = destinations(tab);
   const heading = useRef<HTMLHeadingElement>(null);
   usePageFocus(heading);
 
@@ -74,9 +78,9 @@ export function RootPage() {
       />
       <IonContent scrollY={false}>
         {/* Once built, every destination stays mounted, so each list keeps its place and its titles load once. */}
-        {screens.map((screen, i) => (
-          <div key={i} id={`destination-${i}`} role="tabpanel" aria-labelledby={`tab-${i}`} className="destination" hidden={i !== tab}>
-            {(allBuilt || i === tab) && screen}
+        {tabs.map((d) => (
+          <div key={d.id} id={`destination-${d.id}`} role="tabpanel" aria-labelledby={`tab-${d.id}`} className="destination" hidden={d.tab !== tab}>
+            {(allBuilt || d.tab === tab) && screens.get(d.id)}
           </div>
         ))}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
@@ -87,14 +91,14 @@ export function RootPage() {
       </IonContent>
       <IonFooter>
         <div className="tab-bar" role="tablist" aria-label="Recueils">
-          {destinations(tab).map((d) => (
+          {tabs.map((d) => (
             <button
-              key={d.tab}
-              id={`tab-${d.tab}`}
+              key={d.id}
+              id={`tab-${d.id}`}
               type="button"
               role="tab"
               aria-selected={d.tab === tab}
-              aria-controls={`destination-${d.tab}`}
+              aria-controls={`destination-${d.id}`}
               className="tab-button"
               onClick={() => setCurrentTab(d.tab)}
             >

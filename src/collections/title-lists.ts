@@ -53,12 +53,7 @@ export function titleList(id: CollectionId): TitleList {
   return lists.get(id)!;
 }
 
-export const list_songs = titleList('hymnes');
-export const list_songschorus = titleList('chorus');
-export const list_songsnw = titleList('nw');
-export const list_songscant = titleList('cant');
-
-/** What title loading needs: where to read, where to store, and where failures go. */
+/** Where title loading puts what it reads: the collection whose titles are read, and each title's entry. */
 export interface TitleLoadTarget {
   collection: SongCollection;
   store(index: number, title: string): void;

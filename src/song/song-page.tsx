@@ -6,10 +6,8 @@ import { loadCollectionTitles, subscribeTitlesSettled, titleList, titlesSettled 
 import { MissingPage } from '../shared/missing-page';
 import { useServices } from '../services/services';
 import { getCurrentFontSize } from './font-size';
-import { Song, Songcant, Songchorus, Songnw } from './song-screen';
+import { SongScreen } from './song-screen';
 import { setCurrentSong, writeSize } from './song-state';
-
-const SCREENS = { hymnes: Song, chorus: Songchorus, nw: Songnw, cant: Songcant } as const;
 
 /** Parses a song number from an address: digits only, no leading zero, within the collection. */
 export function parseSongNumber(text: string | undefined, collection: SongCollection): number | undefined {
@@ -64,7 +62,5 @@ function BuiltSong({ collection, songNumber }: { collection: SongCollection; son
     assetReader.readText(songPath(collection, songNumber)).catch(() => undefined);
     setOpened(true);
   }, [collection, songNumber, assetReader]);
-  if (!opened) return null;
-  const Screen = SCREENS[collection.id];
-  return <Screen />;
+  return opened ? <SongScreen collection={collection} /> : null;
 }

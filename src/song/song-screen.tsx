@@ -2,7 +2,7 @@ import { IonContent, useIonToast } from '@ionic/react';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppBar } from '../shared/app-bar';
 import { usePageFocus } from '../shared/page-focus';
-import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/collections';
+import type { SongCollection } from '../collections/collections';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
 import { WebView } from '../shared/web-view';
@@ -106,8 +106,3 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
     </>
   );
 }
-
-export const Song = () => <SongScreen collection={hymnes} />;
-export const Songchorus = () => <SongScreen collection={chorus} />;
-export const Songnw = () => <SongScreen collection={nw} />;
-export const Songcant = () => <SongScreen collection={cant} />;
