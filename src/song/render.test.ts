@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cant, chorus, collections, hymnes, nw, type SongCollection } from '../collections/collections';
+import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/collections';
 import { createMemoryAssetReader } from '../services/asset-reader.fake';
 import { storeLink } from '../settings';
 import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './load-song';
@@ -38,10 +38,15 @@ describe('display document', () => {
     expect(formatSize2(size / 2)).toBe(text);
   });
 
-  it.each(collections.map((c) => [c.id, c] as const))('%s wraps the song with its own style', (_, collection) => {
+  it.each([
+    ['hymnes', hymnes, 'font-size:50px;text-align:center;font-weight:bold;'],
+    ['chorus', chorus, 'font-size:50px;text-align:center;'],
+    ['nw', nw, 'font-size:50px;text-align:center;'],
+    ['cant', cant, 'font-size:50px;text-align:center;'],
+  ])('%s wraps the song with its own style', (_, collection, sizeStyle) => {
     const html = toDisplayHtml('a\nb<br>\nc 10px 110px', collection, 50, 25);
     expect(html).toBe(
-      `<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:50${collection.styleEnding}">` +
+      `<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);${sizeStyle}">` +
         'a<br>b<br><br>c 25.0px 125.0px</div>',
     );
   });
