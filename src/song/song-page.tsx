@@ -32,8 +32,9 @@ export function SongPage() {
 }
 
 /**
- * Sets what the song screen shows, once, when the page is built. A page opened straight from its
- * address waits for its collection's titles first, so it shows the song's title, not a placeholder.
+ * Builds the song once its collection's titles are in. A page opened straight from its address waits
+ * for them (and starts their loading if the main screen has not), so it shows the song's title, not a
+ * placeholder.
  */
 function SongPageBuilder({ collection, songNumber }: { collection: SongCollection; songNumber: number }) {
   const { assetReader } = useServices();
