@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -18,22 +19,26 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/{collections,song,search}/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/app/*'], message: 'Only the app shell imports from src/app.' }] },
-      ],
+    // The layers, lowest first: services (the phone's and the runtime's), shared UI, collections, song
+    // and search, the app. A module imports only from its own layer and those below it.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
         'error',
         {
-          patterns: [
-            { group: ['**/app/*', '**/song/*', '**/search/*', '**/collections/*'], message: 'The platform layer imports no feature.' },
+          zones: [
+            { target: './src/services', from: './src', except: ['./services'], message: 'Services import no other layer.' },
+            { target: './src/shared', from: './src', except: ['./services', './shared'], message: 'Shared UI imports only services.' },
+            { target: './src/collections', from: ['./src/song', './src/search', './src/app', './src/main.tsx'], message: 'Collections import neither songs, search nor the app.' },
+            { target: './src/song', from: ['./src/search', './src/app', './src/main.tsx'], message: 'Songs import neither search nor the app.' },
+            { target: './src/search', from: ['./src/song', './src/app', './src/main.tsx'], message: 'Search imports neither songs nor the app.' },
+            { target: ['./src/paths.ts', './src/settings.ts'], from: ['./src/shared', './src/song', './src/search', './src/app'], message: 'Addresses and settings sit below the screens.' },
           ],
         },
       ],

@@ -91,13 +91,13 @@ test.describe('main screen', () => {
     const first = await page.evaluate(() => (window as unknown as { __frames: { placeholders: number }[] }).__frames[0]);
     expect(first?.placeholders).toBe(0);
     // The hidden lists are built soon after, without being shown.
-    await expect(page.locator('#destination-1 .song-tile').first()).toBeAttached();
+    await expect(page.locator('#destination-chorus .song-tile').first()).toBeAttached();
 
     const tilesInFirstFrame = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
-          (document.querySelector('#tab-1') as HTMLElement).click();
-          requestAnimationFrame(() => resolve(document.querySelectorAll('#destination-1 .song-tile').length));
+          (document.querySelector('#tab-chorus') as HTMLElement).click();
+          requestAnimationFrame(() => resolve(document.querySelectorAll('#destination-chorus .song-tile').length));
         }),
     );
     expect(tilesInFirstFrame).toBeGreaterThan(10);

@@ -1,13 +1,19 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
-import { reportUnhandled } from './platform/errors';
-import { setStatusBarTransparent } from './platform/status-bar';
+import { reportUnhandled } from './services/errors';
+import { realServices } from './services/real-services';
+import { ServicesProvider } from './services/services';
 
-// Only the splash is in this first bundle; the toolkit and every screen load while it shows.
+// This first bundle holds the app's root, the splash and the platform services; the toolkit and every
+// screen load while the splash shows.
 
 function main() {
-  setStatusBarTransparent().catch(reportUnhandled);
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  realServices.statusBar.setTransparent().catch(reportUnhandled);
+  createRoot(document.getElementById('root')!).render(
+    <ServicesProvider services={realServices}>
+      <MyApp />
+    </ServicesProvider>,
+  );
 }
 
 main();

@@ -1,17 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { AppBar } from '../platform/app-bar';
-import { usePageFocus } from '../platform/page-focus';
-import { reportUnhandled } from '../platform/errors';
-import { assetReader } from '../platform/services';
-import { WebView } from '../platform/web-view';
-import type { WebViewController } from '../platform/web-view-controller';
+import { AppBar } from '../shared/app-bar';
+import { usePageFocus } from '../shared/page-focus';
+import { reportUnhandled } from '../services/errors';
+import { useServices } from '../services/services';
+import { WebView } from '../shared/web-view';
+import type { WebViewController } from '../shared/web-view-controller';
 import { toDataUrl } from '../song/render';
 
 export const ABOUT_ASSET = 'assets/about.html';
 
 /** Shows the packaged About page, unchanged. */
 export function AboutPage() {
+  const { assetReader } = useServices();
   const controller = useRef<WebViewController | undefined>(undefined);
   const heading = useRef<HTMLHeadingElement>(null);
   usePageFocus(heading);

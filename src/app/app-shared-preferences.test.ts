@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getCurrentFontSize, setCurrentFontSize } from '../collections/font-size';
-import { createMemoryPreferences, type PreferenceStore } from '../platform/preferences';
+import { getCurrentFontSize, setCurrentFontSize } from '../song/font-size';
+import type { PreferenceStore } from '../services/preferences';
+import { createMemoryPreferences } from '../services/preferences.fake';
 import { AppSharedPreferences, parseStoredFontSize, stat } from './app-shared-preferences';
 
 describe('stored font size', () => {

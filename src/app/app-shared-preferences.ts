@@ -1,6 +1,6 @@
-import { DEFAULT_FONT_SIZE, setCurrentFontSize } from '../collections/font-size';
-import type { PreferenceStore } from '../platform/preferences';
-import { preferenceStore } from '../platform/services';
+import { DEFAULT_FONT_SIZE, setCurrentFontSize } from '../song/font-size';
+import type { PreferenceStore } from '../services/preferences';
+import { realServices } from '../services/real-services';
 
 export const FONT_SIZE_KEY = 'fontsize';
 
@@ -21,7 +21,7 @@ export class AppSharedPreferences {
   static #instance: AppSharedPreferences | undefined;
 
   static get instance(): AppSharedPreferences {
-    this.#instance ??= new AppSharedPreferences(preferenceStore);
+    this.#instance ??= new AppSharedPreferences(realServices.preferences);
     return this.#instance;
   }
 

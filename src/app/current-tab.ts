@@ -1,4 +1,4 @@
-import { createSignal } from '../platform/signal';
+import { createSignal } from '../services/signal';
 
 /** The selected destination of the main screen; outlives the main screen's state. */
 const currentTab = createSignal(0);

@@ -1,8 +1,8 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
-import { MissingPage } from '../platform/missing-page';
-import { NavigationBridge } from '../platform/navigation';
+import { MissingPage } from '../shared/missing-page';
+import { NavigationBridge } from '../shared/navigation';
 import { paths, routePatterns } from '../paths';
 import { SearchRoute } from '../search/search-route';
 import { SongPage } from '../song/song-page';

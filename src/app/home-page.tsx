@@ -1,5 +1,5 @@
 import { IonButton, IonItem, IonList } from '@ionic/react';
-import { openPage } from '../platform/navigation';
+import { openPage } from '../shared/navigation';
 import { paths } from '../paths';
 
 /** The Home destination: the About page and the settings. */

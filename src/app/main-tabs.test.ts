@@ -12,4 +12,14 @@ describe('main screen per tab', () => {
     expect(tabView(tab)).toEqual({ appBarTitle: title, searches, homeLabel: home });
     expect(destinations(tab).map((d) => d.label)).toEqual(['Hymnes', 'Chorus', 'Nyimb. Wok.', 'Cantiques', home]);
   });
+
+  it('names each destination by its collection, Home last, in tab order', () => {
+    expect(destinations(0).map((d) => [d.id, d.tab])).toEqual([
+      ['hymnes', 0],
+      ['chorus', 1],
+      ['nw', 2],
+      ['cant', 3],
+      ['home', 4],
+    ]);
+  });
 });

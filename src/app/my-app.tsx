@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
-import { reportUnhandled } from '../platform/errors';
-import { assetReader } from '../platform/services';
+import { reportUnhandled } from '../services/errors';
+import { useServices } from '../services/services';
 import { stat } from './app-shared-preferences';
 import { SplashScreen } from './splash-screen';
 
@@ -18,13 +18,13 @@ const ToolkitWarmUp = lazy(() =>
 
 /** The root of the app: restores the font size, shows the splash, then the app for good. */
 export function MyApp() {
-  useState(() => {
+  const { assetReader } = useServices();
+  useEffect(() => {
     stat().catch(reportUnhandled);
     // The splash's three seconds are spent getting the rest of the app and the titles' pack ready.
     void loadFirstRoute();
     assetReader.prefetch();
-    return true;
-  });
+  }, [assetReader]);
   const [splashDone, setSplashDone] = useState(false);
   const done = useCallback(() => setSplashDone(true), []);
 

@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { PageHeading } from '../platform/page-heading';
-import { usePageFocus } from '../platform/page-focus';
-import { getCurrentFontSize } from '../collections/font-size';
-import { reportUnhandled } from '../platform/errors';
+import { PageHeading } from '../shared/page-heading';
+import { usePageFocus } from '../shared/page-focus';
+import { getCurrentFontSize } from '../song/font-size';
+import { reportUnhandled } from '../services/errors';
 import { AppSharedPreferences } from './app-shared-preferences';
 
 /** Saves the current font size for the next start; nothing confirms it. */

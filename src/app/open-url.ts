@@ -1,11 +1,10 @@
-import { urlLauncher } from '../platform/services';
-import type { UrlLauncher } from '../platform/url-launcher';
+import type { UrlLauncher } from '../services/url-launcher';
 import { contactAddress } from '../settings';
 
 export const contactUrl = `mailto:${contactAddress}`;
 
 /** Opens the contact address in the user's mail app; fails where nothing can open it. */
-export async function _openUrl(launcher: UrlLauncher = urlLauncher): Promise<void> {
+export async function _openUrl(launcher: UrlLauncher): Promise<void> {
   if (!(await launcher.canOpen(contactUrl))) throw new Error(`Could not launch ${contactUrl}`);
   await launcher.open(contactUrl);
 }

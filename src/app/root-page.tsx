@@ -8,32 +8,40 @@ import {
   IonPage,
 } from '@ionic/react';
 import { home, mail, musicalNote, search } from 'ionicons/icons';
-import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppBar } from '../platform/app-bar';
-import { openPage } from '../platform/navigation';
-import { usePageFocus } from '../platform/page-focus';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppBar } from '../shared/app-bar';
+import { openPage } from '../shared/navigation';
+import { usePageFocus } from '../shared/page-focus';
 import { collections } from '../collections/collections';
-import { ListsPage, ListsPagecant, ListsPagechorus, ListsPagenw } from '../collections/list-screen';
+import { ListScreen } from '../collections/list-screen';
 import { loadCollectionTitles } from '../collections/title-lists';
-import { reportUnhandled } from '../platform/errors';
-import { assetReader } from '../platform/services';
+import { reportUnhandled } from '../services/errors';
+import { useServices } from '../services/services';
 import { paths } from '../paths';
 import { getCurrentTab, setCurrentTab, subscribeCurrentTab } from './current-tab';
 import { HomePage } from './home-page';
-import { destinations, tabView } from './main-tabs';
+import { destinations, tabView, type Destination } from './main-tabs';
 import { _openUrl } from './open-url';
 
-/** Creates the five destination screens once, in tab order, starting each collection's title loading. */
-function createDestinationScreens(): ReactNode[] {
-  // A user-timing mark read by the benchmark, which times title loading from here.
+/** Creates the destination screens once, one per collection and Home, keyed by destination id. */
+function createDestinationScreens(): ReadonlyMap<Destination['id'], ReactNode> {
+  // A user-timing mark read by the benchmark, which times title loading from the main screen's creation.
   performance.mark('main-screen-created');
-  for (const c of collections) void loadCollectionTitles(c.id, assetReader);
-  return [<ListsPage key="0" />, <ListsPagechorus key="1" />, <ListsPagenw key="2" />, <ListsPagecant key="3" />, <HomePage key="4" />];
+  return new Map<Destination['id'], ReactNode>([
+    ...collections.map((c) => [c.id, <ListScreen collection={c} />] as const),
+    ['home', <HomePage />],
+  ]);
 }
 
 /** The main screen: app bar, the selected destination, the contact button and the navigation bar. */
 export function RootPage() {
+  const { assetReader, urlLauncher } = useServices();
   const [screens] = useState(createDestinationScreens);
+  // Each collection's title loading starts once the screen is in the document and before it is first
+  // painted, so that titles already in the pack are stored in time for the first frame.
+  useLayoutEffect(() => {
+    for (const c of collections) void loadCollectionTitles(c.id, assetReader);
+  }, [assetReader]);
   const tab = useSyncExternalStore(subscribeCurrentTab, getCurrentTab);
   // The destination in view is built with the screen, the others after its first frame has been
   // painted, in a transition that gives way to the user's input; a tab chosen before then builds them
@@ -52,6 +60,7 @@ export function RootPage() {
     };
   }, []);
   const view = tabView(tab);
+  const tabs = destinations(tab);
   const heading = useRef<HTMLHeadingElement>(null);
   usePageFocus(heading);
 
@@ -69,27 +78,27 @@ export function RootPage() {
       />
       <IonContent scrollY={false}>
         {/* Once built, every destination stays mounted, so each list keeps its place and its titles load once. */}
-        {screens.map((screen, i) => (
-          <div key={i} id={`destination-${i}`} role="tabpanel" aria-labelledby={`tab-${i}`} className="destination" hidden={i !== tab}>
-            {(allBuilt || i === tab) && screen}
+        {tabs.map((d) => (
+          <div key={d.id} id={`destination-${d.id}`} role="tabpanel" aria-labelledby={`tab-${d.id}`} className="destination" hidden={d.tab !== tab}>
+            {(allBuilt || d.tab === tab) && screens.get(d.id)}
           </div>
         ))}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Contact" title="Contact" onClick={() => void _openUrl().catch(reportUnhandled)}>
+          <IonFabButton aria-label="Contact" title="Contact" onClick={() => void _openUrl(urlLauncher).catch(reportUnhandled)}>
             <IonIcon icon={mail} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>
       <IonFooter>
         <div className="tab-bar" role="tablist" aria-label="Recueils">
-          {destinations(tab).map((d) => (
+          {tabs.map((d) => (
             <button
-              key={d.tab}
-              id={`tab-${d.tab}`}
+              key={d.id}
+              id={`tab-${d.id}`}
               type="button"
               role="tab"
               aria-selected={d.tab === tab}
-              aria-controls={`destination-${d.tab}`}
+              aria-controls={`destination-${d.id}`}
               className="tab-button"
               onClick={() => setCurrentTab(d.tab)}
             >

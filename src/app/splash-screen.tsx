@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { assetReader } from '../platform/services';
+import { useServices } from '../services/services';
 
 export const SPLASH_IMAGE = 'assets/icon/tabicon.png';
 export const SPLASH_MILLISECONDS = 3000;
 
 /** The icon stretched over the whole screen for three seconds, then replaced for good. */
 export function SplashScreen({ onDone }: { onDone(): void }) {
+  const { assetReader } = useServices();
   useEffect(() => {
     // Not cancelled: the splash is shown once per run and always gives way to the app.
     setTimeout(onDone, SPLASH_MILLISECONDS);

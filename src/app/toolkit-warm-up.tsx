@@ -3,7 +3,7 @@ import { home, mail, musicalNote, search } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { hymnes } from '../collections/collections';
 import { ListScreen } from '../collections/list-screen';
-import { AppBar } from '../platform/app-bar';
+import { AppBar } from '../shared/app-bar';
 import { HomePage } from './home-page';
 
 /** Long enough for the parts to be built and their icons drawn; the splash lasts three seconds. */

@@ -2,20 +2,18 @@
 export interface SongCollection {
   /** Short id used in addresses and as the key of per-collection state. */
   readonly id: CollectionId;
-  /** Ending of the collection's per-collection names (`ListsPage` + suffix); empty for Hymnes. */
-  readonly suffix: '' | 'chorus' | 'nw' | 'cant';
   /** Position among the main screen's destinations, and the value of the current tab while selected. */
   readonly tab: 0 | 1 | 2 | 3;
   /** Label of the collection's destination in the bottom navigation bar. */
   readonly destinationLabel: string;
   /** Main screen's app-bar title while the collection's tab is selected. */
   readonly appBarTitle: string;
+  /** Label of the fifth (Home) destination while the collection's tab is selected. */
+  readonly homeLabel: string;
   /** The collection's full name, for screen readers and page titles. */
   readonly name: string;
   /** Number of songs (`itemCoun4`); song numbers run from 1 to this. */
   readonly itemCoun4: number;
-  /** Name of the module-level title list (`list_songs` and its siblings). */
-  readonly titleListName: string;
   /** What every title entry holds until its title has arrived. */
   readonly placeholder: string;
   /** Title file of song n is titlePrefix + n + ".html". */
@@ -52,13 +50,12 @@ const SUFFIX_HEAD = '\n\n Trouver l\'app ici:';
 export const collections = [
   {
     id: 'hymnes',
-    suffix: '',
     tab: 0,
     destinationLabel: 'Hymnes',
     appBarTitle: 'Hymnes et Cantiques',
+    homeLabel: 'Home',
     name: 'Hymnes',
     itemCoun4: 502,
-    titleListName: 'list_songs',
     placeholder: 'Chargement... ',
     titlePrefix: 'titles/title',
     songPrefix: 'songs/song',
@@ -75,13 +72,12 @@ export const collections = [
   },
   {
     id: 'chorus',
-    suffix: 'chorus',
     tab: 1,
     destinationLabel: 'Chorus',
     appBarTitle: 'Chorus',
+    homeLabel: 'HOME',
     name: 'Chorus',
     itemCoun4: 32,
-    titleListName: 'list_songschorus',
     placeholder: '',
     titlePrefix: 'titleschorus/title',
     songPrefix: 'songschorus/song',
@@ -98,13 +94,12 @@ export const collections = [
   },
   {
     id: 'nw',
-    suffix: 'nw',
     tab: 2,
     destinationLabel: 'Nyimb. Wok.',
     appBarTitle: 'Nyimbo za wokovu',
+    homeLabel: 'HOME',
     name: 'Nyimbo za wokovu',
     itemCoun4: 360,
-    titleListName: 'list_songsnw',
     placeholder: '',
     titlePrefix: 'titlesnw/title',
     songPrefix: 'songsnw/song',
@@ -121,13 +116,12 @@ export const collections = [
   },
   {
     id: 'cant',
-    suffix: 'cant',
     tab: 3,
     destinationLabel: 'Cantiques',
     appBarTitle: 'Hymnes et Cantiques',
+    homeLabel: 'HOME',
     name: 'Cantiques',
     itemCoun4: 250,
-    titleListName: 'list_songscant',
     placeholder: '',
     titlePrefix: 'titlescant/title',
     songPrefix: 'songscant/song',

@@ -1,14 +1,15 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { openPage } from '../platform/navigation';
-import { assetReader } from '../platform/services';
-import { VirtualList } from '../platform/virtual-list';
-import { createSongPrefetcher } from '../song/song-prefetch';
+import { openPage } from '../shared/navigation';
+import { useServices } from '../services/services';
+import { VirtualList } from '../shared/virtual-list';
+import { createSongPrefetcher } from './song-prefetch';
 import { paths } from '../paths';
-import { cant, chorus, hymnes, nw, type SongCollection } from './collections';
+import type { SongCollection } from './collections';
 import { titleList } from './title-lists';
 
 /** A collection's titles in song-number order; a tap opens the song. A tile shows its title as soon as it has arrived. */
 export function ListScreen({ collection }: { collection: SongCollection }) {
+  const { assetReader } = useServices();
   const list = titleList(collection.id);
   useSyncExternalStore(list.subscribe, list.version);
   const [prefetcher] = useState(() => createSongPrefetcher(collection, assetReader));
@@ -36,8 +37,3 @@ export function ListScreen({ collection }: { collection: SongCollection }) {
     />
   );
 }
-
-export const ListsPage = () => <ListScreen collection={hymnes} />;
-export const ListsPagechorus = () => <ListScreen collection={chorus} />;
-export const ListsPagenw = () => <ListScreen collection={nw} />;
-export const ListsPagecant = () => <ListScreen collection={cant} />;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryAssetReader } from '../platform/asset-reader.fake';
-import { chorus, collections, hymnes, songPath, titlePath, type SongCollection } from './collections';
+import { createMemoryAssetReader } from '../services/asset-reader.fake';
+import { cant, chorus, hymnes, nw, songPath, titlePath, type SongCollection } from './collections';
 import { cutLongTitle } from './title-cut';
 import { createDetachedTitleList, loadTitles } from './title-lists';
 
@@ -66,15 +66,18 @@ describe('title loading', () => {
     expect(list.entries.every((e, i) => e === `${i + 1}. Titre ${i + 1}`)).toBe(true);
   });
 
-  it('cuts long titles in Hymnes only', async () => {
-    const long = 'L'.repeat(200);
-    for (const collection of [hymnes, chorus] as SongCollection[]) {
-      const fake = createMemoryAssetReader({ ...titleFiles(collection), [titlePath(collection, 2)]: long });
-      const list = createDetachedTitleList(collection);
-      loadTitles(list, fake.reader);
-      await settle();
-      expect(list.entries[1]).toBe(collection.cutsLongTitles ? `${'L'.repeat(30)}...` : long);
-    }
+  const long = 'L'.repeat(200);
+  it.each([
+    ['hymnes', hymnes, `${'L'.repeat(30)}...`],
+    ['chorus', chorus, long],
+    ['nw', nw, long],
+    ['cant', cant, long],
+  ] as [string, SongCollection, string][])('stores a 200-letter title of %s as expected', async (_, collection, stored) => {
+    const fake = createMemoryAssetReader({ ...titleFiles(collection), [titlePath(collection, 2)]: long });
+    const list = createDetachedTitleList(collection);
+    loadTitles(list, fake.reader);
+    await settle();
+    expect(list.entries[1]).toBe(stored);
   });
 
   it('leaves the placeholder of a missing title file and reports it, while the rest fill', async () => {
@@ -124,11 +127,14 @@ describe('title loading', () => {
     expect(list.version()).toBe(1);
   });
 
-  it('starts every list of the table with its placeholder', () => {
-    for (const c of collections) {
-      const list = createDetachedTitleList(c);
-      expect(list.entries).toHaveLength(c.itemCoun4);
-      expect(new Set(list.entries)).toEqual(new Set([c.placeholder]));
-    }
+  it.each([
+    ['hymnes', hymnes, 'Chargement... '],
+    ['chorus', chorus, ''],
+    ['nw', nw, ''],
+    ['cant', cant, ''],
+  ] as [string, SongCollection, string][])('starts the list of %s with its placeholder in every entry', (_, collection, placeholder) => {
+    const list = createDetachedTitleList(collection);
+    expect(list.entries).toHaveLength(collection.itemCoun4);
+    expect(new Set(list.entries)).toEqual(new Set([placeholder]));
   });
 });

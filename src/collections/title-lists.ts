@@ -1,6 +1,6 @@
-import type { AssetReader } from '../platform/asset-reader';
-import { reportUnhandled } from '../platform/errors';
-import { createSignal } from '../platform/signal';
+import type { AssetReader } from '../services/asset-reader';
+import { reportUnhandled } from '../services/errors';
+import { createSignal } from '../services/signal';
 import { collections, titlePath, type CollectionId, type SongCollection } from './collections';
 import { cutLongTitle } from './title-cut';
 
@@ -53,12 +53,7 @@ export function titleList(id: CollectionId): TitleList {
   return lists.get(id)!;
 }
 
-export const list_songs = titleList('hymnes');
-export const list_songschorus = titleList('chorus');
-export const list_songsnw = titleList('nw');
-export const list_songscant = titleList('cant');
-
-/** What title loading needs: where to read, where to store, and where failures go. */
+/** Where title loading puts what it reads: the collection whose titles are read, and each title's entry. */
 export interface TitleLoadTarget {
   collection: SongCollection;
   store(index: number, title: string): void;

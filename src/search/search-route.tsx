@@ -3,11 +3,11 @@ import { useState, useSyncExternalStore } from 'react';
 import { useParams } from 'react-router-dom';
 import { collectionById } from '../collections/collections';
 import { titleList, type TitleList } from '../collections/title-lists';
-import { MissingPage } from '../platform/missing-page';
-import { openPage } from '../platform/navigation';
-import { SearchPage } from '../platform/search-page';
+import { MissingPage } from '../shared/missing-page';
+import { openPage } from '../shared/navigation';
+import { SearchPage } from '../shared/search-page';
 import { paths } from '../paths';
-import { searchOf } from './title-search';
+import { createTitleSearch } from './title-search';
 
 /** The search page of one collection, at /search/:collection. */
 export function SearchRoute() {
@@ -21,7 +21,7 @@ function CollectionSearch({ list }: { list: TitleList }) {
   // Filtering runs on every build, so arriving titles show at the next one.
   useSyncExternalStore(list.subscribe, list.version);
   const [delegate] = useState(() =>
-    searchOf[list.collection.id]((collection, index) => openPage(paths.song(collection.id, index + 1)), list),
+    createTitleSearch(list, (collection, index) => openPage(paths.song(collection.id, index + 1))),
   );
   const close = () => (router.canGoBack() ? router.goBack() : router.push(paths.root, 'back', 'replace'));
   return (

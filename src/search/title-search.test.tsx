@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { hymnes } from '../collections/collections';
 import { cutLongTitle } from '../collections/title-cut';
 import { createDetachedTitleList } from '../collections/title-lists';
-import type { ItemProps } from '../platform/virtual-list';
+import type { ItemProps } from '../shared/virtual-list';
 import { createTitleSearch } from './title-search';
 
 type ListElement = ReactElement<{ count: number; renderItem(k: number, p: ItemProps): ReactElement<{ onClick(): void }> }>;

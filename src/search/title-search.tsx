@@ -1,9 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/collections';
-import { list_songs, list_songscant, list_songschorus, list_songsnw, type TitleList } from '../collections/title-lists';
-import type { SearchDelegate } from '../platform/search-page';
-import { VirtualList } from '../platform/virtual-list';
+import type { SongCollection } from '../collections/collections';
+import type { TitleList } from '../collections/title-lists';
+import type { SearchDelegate } from '../shared/search-page';
+import { VirtualList } from '../shared/virtual-list';
 import { filterTitles, type TitleMatch } from './filter';
 
 /** Opens song index + 1 of the collection. */
@@ -53,18 +53,3 @@ export function createTitleSearch(list: TitleList, openSong: OpenSong): SearchDe
     buildResults: (page) => matchList(filterTitles(list.entries, page.query), false),
   };
 }
-
-export const CustomSearchDelegate = (open: OpenSong, list: TitleList = list_songs) => createTitleSearch(list, open);
-export const CustomSearchDelegatechorus = (open: OpenSong, list: TitleList = list_songschorus) =>
-  createTitleSearch(list, open);
-export const CustomSearchDelegatenw = (open: OpenSong, list: TitleList = list_songsnw) => createTitleSearch(list, open);
-export const CustomSearchDelegatecant = (open: OpenSong, list: TitleList = list_songscant) =>
-  createTitleSearch(list, open);
-
-/** The search class of each collection. */
-export const searchOf = {
-  [hymnes.id]: CustomSearchDelegate,
-  [chorus.id]: CustomSearchDelegatechorus,
-  [nw.id]: CustomSearchDelegatenw,
-  [cant.id]: CustomSearchDelegatecant,
-} as const;

@@ -1,17 +1,15 @@
 import { songPath, type SongCollection } from '../collections/collections';
-import { collectionState, readSize, readSize2 } from '../collections/collection-state';
-import type { AssetReader } from '../platform/asset-reader';
-import type { WebViewController } from '../platform/web-view-controller';
+import type { AssetReader } from '../services/asset-reader';
+import type { WebViewController } from '../shared/web-view-controller';
 import { storeLink } from '../settings';
 import { toDataUrl, toDisplayHtml, toShareText, toSongDocument } from './render';
+import { readSize, readSize2, setShareText, songState } from './song-state';
 
 /** What one song screen offers its rendering. */
 export interface SongRenderTarget {
   readonly collection: SongCollection;
   /** Whether the screen is still open; a closed screen takes no document. */
   isOpen(): boolean;
-  /** Asks the screen to show the new state. */
-  rebuild(): void;
   /** The screen's web view controller; throws when the web view has not reported yet. */
   controller(): WebViewController;
 }
@@ -36,12 +34,11 @@ export function acceptController(
  */
 export async function _loadHtmlFromAssets(target: SongRenderTarget, reader: AssetReader): Promise<void> {
   const { collection } = target;
-  const state = collectionState(collection.id);
-  const rawHtml = await reader.readText(songPath(collection, state.currentSongNumber));
+  const rawHtml = await reader.readText(songPath(collection, songState(collection.id).currentSongNumber));
 
-  state.shareText = toShareText(rawHtml, collection, storeLink);
+  // The screen is subscribed to the song state, so storing the text rebuilds it.
+  setShareText(collection.id, toShareText(rawHtml, collection, storeLink));
   if (!target.isOpen()) return;
-  target.rebuild();
 
   const size2 = readSize2(collection.id);
   const size = readSize(collection.id);

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cant, chorus, collections, hymnes, nw, type SongCollection } from '../collections/collections';
-import { collectionState, readSize, resetCollectionStates, writeSize } from '../collections/collection-state';
-import { setCurrentFontSize } from '../collections/font-size';
-import { createMemoryAssetReader } from '../platform/asset-reader.fake';
+import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/collections';
+import { createMemoryAssetReader } from '../services/asset-reader.fake';
 import { storeLink } from '../settings';
 import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './load-song';
+import { setCurrentFontSize } from './font-size';
 import { formatSize2, MARKED_PARAGRAPH, textToShare, toDataUrl, toDisplayHtml, toShareText } from './render';
+import { readSize, resetSongStates, setCurrentSong, setShareText, songState, subscribeSongState, writeSize } from './song-state';
 
 const RAW = `<p>1. Première ligne<br>\nseconde ligne</p>\n${MARKED_PARAGRAPH}Refrain</p>\nfin`;
 
@@ -38,10 +38,15 @@ describe('display document', () => {
     expect(formatSize2(size / 2)).toBe(text);
   });
 
-  it.each(collections.map((c) => [c.id, c] as const))('%s wraps the song with its own style', (_, collection) => {
+  it.each([
+    ['hymnes', hymnes, 'font-size:50px;text-align:center;font-weight:bold;'],
+    ['chorus', chorus, 'font-size:50px;text-align:center;'],
+    ['nw', nw, 'font-size:50px;text-align:center;'],
+    ['cant', cant, 'font-size:50px;text-align:center;'],
+  ])('%s wraps the song with its own style', (_, collection, sizeStyle) => {
     const html = toDisplayHtml('a\nb<br>\nc 10px 110px', collection, 50, 25);
     expect(html).toBe(
-      `<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:50${collection.styleEnding}">` +
+      `<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);${sizeStyle}">` +
         'a<br>b<br><br>c 25.0px 125.0px</div>',
     );
   });
@@ -82,18 +87,19 @@ describe('web view controller of a song screen', () => {
 
 describe('rendering a song into a screen', () => {
   beforeEach(() => {
-    resetCollectionStates();
+    resetSongStates();
     setCurrentFontSize(50);
   });
 
   function screen(collection: SongCollection = cant) {
     const loaded: string[] = [];
-    let rebuilds = 0;
+    // The share text the screen would see at each change it hears of.
+    const heard: string[] = [];
+    subscribeSongState(collection.id, () => heard.push(songState(collection.id).shareText));
     let open = true;
     const target: SongRenderTarget = {
       collection,
       isOpen: () => open,
-      rebuild: () => (rebuilds += 1),
       controller: () => ({
         loadUrl: (url) => {
           const document = decodeURIComponent(url.split(',')[1]!);
@@ -102,32 +108,33 @@ describe('rendering a song into a screen', () => {
         },
       }),
     };
-    return { target, loaded, rebuilds: () => rebuilds, close: () => (open = false) };
+    return { target, loaded, heard, close: () => (open = false) };
   }
 
   it('renders the worked example: Cantiques song 3 at size 50', async () => {
     const song3 = `<p>Ligne 10px<br>\n${MARKED_PARAGRAPH}Refrain\nfin`;
     const fake = createMemoryAssetReader({ 'songscant/song3.html': song3 });
-    const state = collectionState('cant');
     writeSize('cant', 50);
-    state.currentSongNumber = 3;
+    setCurrentSong('cant', 3, '3. Titre');
     const s = screen();
 
     await _loadHtmlFromAssets(s.target, fake.reader);
 
+    const shareText = `Ligne 10px\n\n<br>Refrain\nfin\n\n Trouver l'app ici:\n ${storeLink} `;
     expect(fake.reads).toEqual(['songscant/song3.html']);
-    expect(state.shareText).toBe(`Ligne 10px\n\n<br>Refrain\nfin\n\n Trouver l'app ici:\n ${storeLink} `);
-    expect(state.size2).toBe(25);
+    expect(songState('cant').shareText).toBe(shareText);
+    expect(songState('cant').size2).toBe(25);
     expect(s.loaded).toEqual([
       '<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:50px;text-align:center;">' +
         `<p>Ligne 25.0px<br><br>${MARKED_PARAGRAPH.replace('10px', '25.0px')}Refrain<br>fin</div>`,
     ]);
-    expect(s.rebuilds()).toBe(1);
+    // The screen is told of the share text before the document is loaded.
+    expect(s.heard[0]).toBe(shareText);
   });
 
   it('fixes size2 at the first rendering of the run', async () => {
     const fake = createMemoryAssetReader({ 'songschorus/song1.html': '10px' });
-    collectionState('chorus').currentSongNumber = 1;
+    setCurrentSong('chorus', 1, '');
     const s = screen(chorus);
 
     writeSize('chorus', 55);
@@ -143,7 +150,7 @@ describe('rendering a song into a screen', () => {
 
   it('takes the first size from the app-wide font size when nothing set it (Hymnes)', async () => {
     const fake = createMemoryAssetReader({ 'songs/song12.html': '10px' });
-    collectionState('hymnes').currentSongNumber = 12;
+    setCurrentSong('hymnes', 12, '');
     setCurrentFontSize(-10);
     const s = screen(hymnes);
     await _loadHtmlFromAssets(s.target, fake.reader);
@@ -155,22 +162,21 @@ describe('rendering a song into a screen', () => {
 
   it('stores the share text but loads nothing when the screen closed before the text arrived', async () => {
     const fake = createMemoryAssetReader({ 'songsnw/song2.html': 'wimbo' });
-    collectionState('nw').currentSongNumber = 2;
+    setCurrentSong('nw', 2, '');
     const s = screen(nw);
     const rendering = _loadHtmlFromAssets(s.target, fake.reader);
     s.close();
     await rendering;
 
-    expect(collectionState('nw').shareText.startsWith('wimbo')).toBe(true);
+    expect(songState('nw').shareText.startsWith('wimbo')).toBe(true);
     expect(s.loaded).toEqual([]);
   });
 
   it('keeps the previous share text when the song file is missing', async () => {
     const fake = createMemoryAssetReader({});
-    const state = collectionState('cant');
-    state.shareText = 'précédent';
-    state.currentSongNumber = 0;
+    setShareText('cant', 'précédent');
+    setCurrentSong('cant', 0, '');
     await expect(_loadHtmlFromAssets(screen().target, fake.reader)).rejects.toThrow('songscant/song0.html');
-    expect(state.shareText).toBe('précédent');
+    expect(songState('cant').shareText).toBe('précédent');
   });
 });

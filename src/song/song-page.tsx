@@ -1,15 +1,13 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useParams } from 'react-router-dom';
 import { collectionById, songPath, type SongCollection } from '../collections/collections';
-import { collectionState, writeSize } from '../collections/collection-state';
-import { getCurrentFontSize } from '../collections/font-size';
 import { loadCollectionTitles, subscribeTitlesSettled, titleList, titlesSettled } from '../collections/title-lists';
-import { MissingPage } from '../platform/missing-page';
-import { assetReader } from '../platform/services';
-import { Song, Songcant, Songchorus, Songnw } from './song-screen';
-
-const SCREENS = { hymnes: Song, chorus: Songchorus, nw: Songnw, cant: Songcant } as const;
+import { MissingPage } from '../shared/missing-page';
+import { useServices } from '../services/services';
+import { getCurrentFontSize } from './font-size';
+import { SongScreen } from './song-screen';
+import { setCurrentSong, writeSize } from './song-state';
 
 /** Parses a song number from an address: digits only, no leading zero, within the collection. */
 export function parseSongNumber(text: string | undefined, collection: SongCollection): number | undefined {
@@ -34,29 +32,36 @@ export function SongPage() {
 }
 
 /**
- * Sets what the song screen shows, once, when the page is built. A page opened straight from its
- * address waits for its collection's titles first, so it shows the song's title, not a placeholder.
+ * Builds the song once its collection's titles are in. A page opened straight from its address waits
+ * for them (and starts their loading if the main screen has not), so it shows the song's title, not a
+ * placeholder.
  */
 function SongPageBuilder({ collection, songNumber }: { collection: SongCollection; songNumber: number }) {
+  const { assetReader } = useServices();
   useEffect(() => {
     void loadCollectionTitles(collection.id, assetReader);
-  }, [collection.id]);
+  }, [collection.id, assetReader]);
   const ready = useSyncExternalStore(subscribeTitlesSettled, () => titlesSettled(collection.id));
   return ready ? <BuiltSong collection={collection} songNumber={songNumber} /> : null;
 }
 
+/**
+ * Makes the song the collection's current song (and, where the collection does so, copies the
+ * app-wide font size into its `size`), then shows the song screen, which renders the current song.
+ * The state is written in an effect, before the screen exists, so that the screen's first rendering
+ * already finds this song; the effect runs before the page is painted, so no empty frame is seen.
+ */
 function BuiltSong({ collection, songNumber }: { collection: SongCollection; songNumber: number }) {
-  useState(() => {
-    const state = collectionState(collection.id);
+  const { assetReader } = useServices();
+  const [opened, setOpened] = useState(false);
+  useLayoutEffect(() => {
     const title = titleList(collection.id).entries[songNumber - 1] ?? '';
     if (collection.openingSetsSize) writeSize(collection.id, getCurrentFontSize());
-    state.currentSongNumber = songNumber;
-    state.currentSongTitle = title;
+    setCurrentSong(collection.id, songNumber, title);
     // Start reading the song now; the reader keeps the text by path, so the rendering, which starts
-    // once the page and its web view exist, finds it read (its failure is reported by the rendering).
+    // once the screen and its web view exist, finds it read (its failure is reported by the rendering).
     assetReader.readText(songPath(collection, songNumber)).catch(() => undefined);
-    return true;
-  });
-  const Screen = SCREENS[collection.id];
-  return <Screen />;
+    setOpened(true);
+  }, [collection, songNumber, assetReader]);
+  return opened ? <SongScreen collection={collection} /> : null;
 }

@@ -1,18 +1,18 @@
 import { IonContent, useIonToast } from '@ionic/react';
-import { useEffect, useReducer, useRef } from 'react';
-import { AppBar } from '../platform/app-bar';
-import { usePageFocus } from '../platform/page-focus';
-import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/collections';
-import { collectionState, readSize, writeSize } from '../collections/collection-state';
-import { setCurrentFontSize } from '../collections/font-size';
-import { reportUnhandled } from '../platform/errors';
-import { assetReader, shareSheet } from '../platform/services';
-import { WebView } from '../platform/web-view';
-import type { WebViewController } from '../platform/web-view-controller';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { AppBar } from '../shared/app-bar';
+import { usePageFocus } from '../shared/page-focus';
+import type { SongCollection } from '../collections/collections';
+import { reportUnhandled } from '../services/errors';
+import { useServices } from '../services/services';
+import { WebView } from '../shared/web-view';
+import type { WebViewController } from '../shared/web-view-controller';
 import { shareSubject } from '../settings';
+import { setCurrentFontSize } from './font-size';
 import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './load-song';
 import { textToShare } from './render';
 import { MENU_LARGER, MENU_SHARE, MENU_SMALLER, ShareButton, SongMenu } from './song-actions';
+import { readSize, songState, subscribeSongState, writeSize } from './song-state';
 
 const SIZE_STEP = 10;
 
@@ -21,8 +21,10 @@ const SIZE_STEP = 10;
  * its actions. The song shown is the collection's current song, set by whoever opened the screen.
  */
 export function SongScreen({ collection }: { collection: SongCollection }) {
-  const state = collectionState(collection.id);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { id } = collection;
+  const { assetReader, shareSheet } = useServices();
+  const subscribe = useCallback((listener: () => void) => subscribeSongState(id, listener), [id]);
+  const state = useSyncExternalStore(subscribe, () => songState(id));
   const [presentToast] = useIonToast();
   const controller = useRef<WebViewController | undefined>(undefined);
   const open = useRef(true);
@@ -39,7 +41,6 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
   const target: SongRenderTarget = {
     collection,
     isOpen: () => open.current,
-    rebuild,
     controller: () => {
       if (!controller.current) throw new Error("Field '_controller' has not been initialized.");
       return controller.current;
@@ -63,7 +64,7 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
   const share = () => {
     void presentToast({ message: 'Sharing song', duration: 4000, position: 'bottom', swipeGesture: 'vertical' });
     shareSheet
-      .share(textToShare(state.shareText), shareSubject)
+      .share(textToShare(songState(id).shareText), shareSubject)
       .then((outcome) => {
         if (outcome === 'copied') {
           void presentToast({ message: 'Texte copié dans le presse-papiers', duration: 2000, position: 'bottom' });
@@ -73,13 +74,13 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
   };
 
   const resize = (delta: number) => {
-    const next = readSize(collection.id) + delta;
-    writeSize(collection.id, next);
-    setCurrentFontSize(next);
-    // The rendering first: with the text already read, it hands the frame its new document before
-    // the rebuild it asks for is done, so the frame loads while the screen rebuilds.
+    const next = readSize(id) + delta;
+    // The rendering is started first: it reads the sizes only once the text is in (a turn later, the
+    // text being read already), so it takes the sizes written here, and it hands the frame its new
+    // document before the screen rebuilds for the change of its state.
     render();
-    rebuild();
+    writeSize(id, next);
+    setCurrentFontSize(next);
   };
 
   const onMenu = (value: number) => {
@@ -105,8 +106,3 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
     </>
   );
 }
-
-export const Song = () => <SongScreen collection={hymnes} />;
-export const Songchorus = () => <SongScreen collection={chorus} />;
-export const Songnw = () => <SongScreen collection={nw} />;
-export const Songcant = () => <SongScreen collection={cant} />;

@@ -15,16 +15,3 @@ export const capacitorPreferences: PreferenceStore = {
     await Preferences.set({ key, value });
   },
 };
-
-export function createMemoryPreferences(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const store: PreferenceStore = {
-    async get(key) {
-      return values.get(key) ?? null;
-    },
-    async set(key, value) {
-      values.set(key, value);
-    },
-  };
-  return Object.assign(store, { values });
-}

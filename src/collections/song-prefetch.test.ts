@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chorus, songPath } from '../collections/collections';
-import { createMemoryAssetReader } from '../platform/asset-reader.fake';
+import { chorus, songPath } from './collections';
+import { createMemoryAssetReader } from '../services/asset-reader.fake';
 import { createSongPrefetcher, PREFETCH_DELAY_MILLISECONDS } from './song-prefetch';
 
 describe('song prefetcher', () => {
@@ -20,7 +20,7 @@ describe('song prefetcher', () => {
 
     vi.advanceTimersByTime(1);
     // Clamped to the collection's 32 songs.
-    expect(fake.reads).toEqual(Array.from({ length: 13 }, (_, i) => songPath(chorus, 20 + i)));
+    expect(fake.reads).toEqual(Array.from({ length: 13 }, (_, i) => `songschorus/song${20 + i}.html`));
   });
 
   it('reads nothing once stopped, and swallows a failed read', async () => {
@@ -35,6 +35,6 @@ describe('song prefetcher', () => {
     prefetcher.shown(1, 1);
     vi.advanceTimersByTime(PREFETCH_DELAY_MILLISECONDS);
     await vi.runAllTimersAsync();
-    expect(fake.reads).toEqual([songPath(chorus, 1)]);
+    expect(fake.reads).toEqual(['songschorus/song1.html']);
   });
 });

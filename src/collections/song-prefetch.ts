@@ -1,5 +1,5 @@
-import { songPath, type SongCollection } from '../collections/collections';
-import type { AssetReader } from '../platform/asset-reader';
+import { songPath, type SongCollection } from './collections';
+import type { AssetReader } from '../services/asset-reader';
 
 /** How long the songs in view must stay in view before their files are read. */
 export const PREFETCH_DELAY_MILLISECONDS = 250;

@@ -1,0 +1,15 @@
+import { createPackAssetReader } from './asset-reader';
+import { capacitorPreferences } from './preferences';
+import type { Services } from './services';
+import { createShareSheet } from './share';
+import { capacitorStatusBar } from './status-bar';
+import { capacitorLauncher } from './url-launcher';
+
+/** The one place where the app chooses its implementation of each platform service. */
+export const realServices: Services = {
+  assetReader: createPackAssetReader(`${import.meta.env.BASE_URL}content/`),
+  preferences: capacitorPreferences,
+  shareSheet: createShareSheet(),
+  urlLauncher: capacitorLauncher,
+  statusBar: capacitorStatusBar,
+};

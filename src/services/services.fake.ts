@@ -1,0 +1,23 @@
+import { createMemoryAssetReader } from './asset-reader.fake';
+import { createMemoryPreferences } from './preferences.fake';
+import type { Services } from './services';
+import { createFakeShareSheet } from './share.fake';
+import { createFakeStatusBar } from './status-bar.fake';
+import { createFakeUrlLauncher } from './url-launcher.fake';
+
+/** Every service as a fake, for rendering screens in tests; the handles show what they were asked. */
+export function createFakeServices(files: Record<string, string> = {}) {
+  const assets = createMemoryAssetReader(files);
+  const preferences = createMemoryPreferences();
+  const share = createFakeShareSheet();
+  const launcher = createFakeUrlLauncher();
+  const statusBar = createFakeStatusBar();
+  const services = {
+    assetReader: assets.reader,
+    preferences,
+    shareSheet: share.sheet,
+    urlLauncher: launcher.launcher,
+    statusBar: statusBar.bar,
+  } satisfies Services;
+  return { services, assets, preferences, shared: share.shared, opened: launcher.opened, statusBar };
+}

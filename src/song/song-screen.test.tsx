@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { setupIonicReact } from '@ionic/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hymnes } from '../collections/collections';
+import { createFakeServices } from '../services/services.fake';
+import { ServicesProvider } from '../services/services';
+import { setCurrentFontSize } from './font-size';
+import { SongScreen } from './song-screen';
+import { resetSongStates, setCurrentSong } from './song-state';
+
+setupIonicReact({ mode: 'md', animated: false });
+// The toolkit's icons read the document's direction, which this DOM leaves unset.
+document.dir = 'ltr';
+
+// A song file with a line break and a marked (refrain) paragraph, whose 10px the document replaces.
+const SONG = '<p>Grâce infinie<br>\nqui nous relève</p>\n<p style="color:red;background-color:#ffffff;font-size:10px;">Refrain</p>';
+
+/** The document the song frame was last given (this DOM loads no frame document; it logs that it does not). */
+function shownDocument(container: HTMLElement): string {
+  const frame = container.querySelector('iframe.web-view');
+  const src = frame?.getAttribute('src') ?? '';
+  return decodeURIComponent(src.slice(src.indexOf(',') + 1));
+}
+
+describe('Hymnes song screen with fake services', () => {
+  beforeEach(() => {
+    resetSongStates();
+    setCurrentFontSize(50);
+    setCurrentSong('hymnes', 7, '7. Grâce infinie');
+  });
+  afterEach(cleanup);
+
+  function renderScreen() {
+    const fake = createFakeServices({ 'songs/song7.html': SONG });
+    const view = render(
+      <ServicesProvider services={fake.services}>
+        <SongScreen collection={hymnes} />
+      </ServicesProvider>,
+    );
+    return { fake, view };
+  }
+
+  it('shows the current song and hands its text to the share sheet', async () => {
+    const { fake, view } = renderScreen();
+    expect(screen.getByRole('heading', { name: '7. Grâce infinie' })).toBeTruthy();
+    await waitFor(() => expect(shownDocument(view.container)).toContain('font-size:50px;'));
+
+    fireEvent.click(screen.getByTitle('Menu'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Partager' }));
+    await waitFor(() => expect(fake.shared).toHaveLength(1));
+    expect(fake.shared[0]).toEqual({
+      text: "Grâce infinie\n\nqui nous relève\nRefrain\n\n Trouver l'app ici:\n https://recueil-de-chants.example/app",
+      subject: 'Welcome Message',
+    });
+  });
+
+  it('"Taille (+)" asks for the document at 60 px, its marked text still at the first half size', async () => {
+    const { view } = renderScreen();
+    await waitFor(() => expect(shownDocument(view.container)).toContain('font-size:50px;'));
+
+    fireEvent.click(screen.getByTitle('Menu'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Taille (+)' }));
+    await waitFor(() =>
+      expect(shownDocument(view.container)).toBe(
+        '<html lang="fr"><div style="color:rgb(0,0,0);background-color:rgb(180,180,180);' +
+          'font-size:60px;text-align:center;font-weight:bold;"><p>Grâce infinie<br><br>qui nous relève</p><br>' +
+          '<p style="color:red;background-color:#ffffff;font-size:25.0px;">Refrain</p></div>',
+      ),
+    );
+  });
+});
