@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
+import { aboutPage } from '../content-layout';
 import { AppBar } from '../platform/app-bar';
 import { usePageFocus } from '../platform/page-focus';
 import { reportUnhandled } from '../platform/errors';
@@ -8,7 +9,7 @@ import { WebView } from '../platform/web-view';
 import type { WebViewController } from '../platform/web-view-controller';
 import { toDataUrl } from '../song/render';
 
-export const ABOUT_ASSET = 'assets/about.html';
+export const ABOUT_ASSET = aboutPage;
 
 /** Shows the packaged About page, unchanged. */
 export function AboutPage() {

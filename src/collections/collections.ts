@@ -1,3 +1,5 @@
+import { contentCollection, songFile, titleFile } from '../content-layout';
+
 /** Every constant that differs between the four song collections, one row per collection. */
 export interface SongCollection {
   /** Short id used in addresses and as the key of per-collection state. */
@@ -57,12 +59,12 @@ export const collections = [
     destinationLabel: 'Hymnes',
     appBarTitle: 'Hymnes et Cantiques',
     name: 'Hymnes',
-    itemCoun4: 502,
+    itemCoun4: contentCollection('hymnes').songCount,
     titleListName: 'list_songs',
     placeholder: 'Chargement... ',
-    titlePrefix: 'titles/title',
-    songPrefix: 'songs/song',
-    cutsLongTitles: true,
+    titlePrefix: contentCollection('hymnes').titlePrefix,
+    songPrefix: contentCollection('hymnes').songPrefix,
+    cutsLongTitles: contentCollection('hymnes').cutsLongTitles,
     openingSetsSize: false,
     styleEnding: 'px;text-align:center;font-weight:bold;',
     shareRemovedTags: ['<p>', '</p>'],
@@ -80,12 +82,12 @@ export const collections = [
     destinationLabel: 'Chorus',
     appBarTitle: 'Chorus',
     name: 'Chorus',
-    itemCoun4: 32,
+    itemCoun4: contentCollection('chorus').songCount,
     titleListName: 'list_songschorus',
     placeholder: '',
-    titlePrefix: 'titleschorus/title',
-    songPrefix: 'songschorus/song',
-    cutsLongTitles: false,
+    titlePrefix: contentCollection('chorus').titlePrefix,
+    songPrefix: contentCollection('chorus').songPrefix,
+    cutsLongTitles: contentCollection('chorus').cutsLongTitles,
     openingSetsSize: true,
     styleEnding: ENDING_PLAIN,
     shareRemovedTags: ['<p>'],
@@ -103,12 +105,12 @@ export const collections = [
     destinationLabel: 'Nyimb. Wok.',
     appBarTitle: 'Nyimbo za wokovu',
     name: 'Nyimbo za wokovu',
-    itemCoun4: 360,
+    itemCoun4: contentCollection('nw').songCount,
     titleListName: 'list_songsnw',
     placeholder: '',
-    titlePrefix: 'titlesnw/title',
-    songPrefix: 'songsnw/song',
-    cutsLongTitles: false,
+    titlePrefix: contentCollection('nw').titlePrefix,
+    songPrefix: contentCollection('nw').songPrefix,
+    cutsLongTitles: contentCollection('nw').cutsLongTitles,
     openingSetsSize: true,
     styleEnding: ENDING_PLAIN,
     shareRemovedTags: ['<p>'],
@@ -126,12 +128,12 @@ export const collections = [
     destinationLabel: 'Cantiques',
     appBarTitle: 'Hymnes et Cantiques',
     name: 'Cantiques',
-    itemCoun4: 250,
+    itemCoun4: contentCollection('cant').songCount,
     titleListName: 'list_songscant',
     placeholder: '',
-    titlePrefix: 'titlescant/title',
-    songPrefix: 'songscant/song',
-    cutsLongTitles: false,
+    titlePrefix: contentCollection('cant').titlePrefix,
+    songPrefix: contentCollection('cant').songPrefix,
+    cutsLongTitles: contentCollection('cant').cutsLongTitles,
     openingSetsSize: true,
     styleEnding: ENDING_PLAIN,
     shareRemovedTags: ['<p>'],
@@ -151,9 +153,9 @@ export function collectionById(id: string): SongCollection | undefined {
 }
 
 export function titlePath(c: SongCollection, songNumber: number): string {
-  return `${c.titlePrefix}${songNumber}.html`;
+  return titleFile(c, songNumber);
 }
 
 export function songPath(c: SongCollection, songNumber: number): string {
-  return `${c.songPrefix}${songNumber}.html`;
+  return songFile(c, songNumber);
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryAssetReader } from '../platform/asset-reader.fake';
-import { chorus, collections, hymnes, songPath, titlePath, type SongCollection } from './collections';
+import { cant, chorus, hymnes, nw, songPath, titlePath, type SongCollection } from './collections';
 import { cutLongTitle } from './title-cut';
 import { createDetachedTitleList, loadTitles } from './title-lists';
 
@@ -66,15 +66,15 @@ describe('title loading', () => {
     expect(list.entries.every((e, i) => e === `${i + 1}. Titre ${i + 1}`)).toBe(true);
   });
 
-  it('cuts long titles in Hymnes only', async () => {
-    const long = 'L'.repeat(200);
-    for (const collection of [hymnes, chorus] as SongCollection[]) {
-      const fake = createMemoryAssetReader({ ...titleFiles(collection), [titlePath(collection, 2)]: long });
-      const list = createDetachedTitleList(collection);
-      loadTitles(list, fake.reader);
-      await settle();
-      expect(list.entries[1]).toBe(collection.cutsLongTitles ? `${'L'.repeat(30)}...` : long);
-    }
+  it.each([
+    ['Hymnes cuts', hymnes, `${'L'.repeat(30)}...`],
+    ['Chorus keeps', chorus, 'L'.repeat(200)],
+  ])('%s a long title', async (_, collection: SongCollection, expected) => {
+    const fake = createMemoryAssetReader({ ...titleFiles(collection), [titlePath(collection, 2)]: 'L'.repeat(200) });
+    const list = createDetachedTitleList(collection);
+    loadTitles(list, fake.reader);
+    await settle();
+    expect(list.entries[1]).toBe(expected);
   });
 
   it('leaves the placeholder of a missing title file and reports it, while the rest fill', async () => {
@@ -124,11 +124,14 @@ describe('title loading', () => {
     expect(list.version()).toBe(1);
   });
 
-  it('starts every list of the table with its placeholder', () => {
-    for (const c of collections) {
-      const list = createDetachedTitleList(c);
-      expect(list.entries).toHaveLength(c.itemCoun4);
-      expect(new Set(list.entries)).toEqual(new Set([c.placeholder]));
-    }
+  it.each([
+    ['Hymnes', hymnes, 502, 'Chargement... '],
+    ['Chorus', chorus, 32, ''],
+    ['Nyimbo za wokovu', nw, 360, ''],
+    ['Cantiques', cant, 250, ''],
+  ])('starts the %s list with one placeholder per song', (_, c: SongCollection, count, placeholder) => {
+    const list = createDetachedTitleList(c);
+    expect(list.entries).toHaveLength(count);
+    expect(new Set(list.entries)).toEqual(new Set([placeholder]));
   });
 });
