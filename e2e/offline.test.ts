@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { currentPanel, songFrame, topPage } from './helpers';
+import { collectionTabs, currentPanel, songFrame, topPage } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -19,16 +19,11 @@ test('after one visit, every collection and the About page open with the network
   await page.reload();
   await expect(currentPanel(page).getByRole('button').first()).toHaveText('1. Lumière du matin', { timeout: 10_000 });
 
-  for (const [tab, n] of [
-    ['Hymnes', 502],
-    ['Chorus', 32],
-    ['Nyimb. Wok.', 360],
-    ['Cantiques', 250],
-  ] as const) {
+  for (const { tab, id, songCount: last } of collectionTabs) {
     await page.getByRole('tab', { name: tab, exact: true }).click();
-    await page.goto(`./#/song/${{ Hymnes: 'hymnes', Chorus: 'chorus', 'Nyimb. Wok.': 'nw', Cantiques: 'cant' }[tab]}/${n}`);
+    await page.goto(`./#/song/${id}/${last}`);
     const frame = await songFrame(page);
-    await expect(frame.locator('body')).toContainText(`n° ${n})`);
+    await expect(frame.locator('body')).toContainText(`n° ${last})`);
     await topPage(page).getByRole('button', { name: 'Retour' }).click();
   }
 

@@ -7,10 +7,11 @@
 //   the song files, the About page and the icon, copied one file each under their own paths.
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
+import { contentCollections } from '../src/content-layout.js';
 
 const source = resolve(process.env.CONTENT_DIR ?? 'assets');
 const target = resolve('public/content');
-const TITLE_DIRS = ['titles', 'titleschorus', 'titlesnw', 'titlescant'];
+const TITLE_DIRS = contentCollections.map((c) => c.titleFolder);
 
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {

@@ -5,13 +5,8 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { aboutPage, contentCollections, cutLongTitle, songFile, splashImage, titleFile } from '../src/content-layout.js';
 
-export const COLLECTIONS = [
-  { name: 'Hymnes', titles: 'titles', songs: 'songs', count: 502, cutsLongTitles: true },
-  { name: 'Chorus', titles: 'titleschorus', songs: 'songschorus', count: 32, cutsLongTitles: false },
-  { name: 'Nyimbo za wokovu', titles: 'titlesnw', songs: 'songsnw', count: 360, cutsLongTitles: false },
-  { name: 'Cantiques', titles: 'titlescant', songs: 'songscant', count: 250, cutsLongTitles: false },
-];
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** Returns the errors (the app would miss or garble something) and warnings of a content directory. */
@@ -33,21 +28,21 @@ export function checkContent(dir) {
     }
   };
 
-  for (const c of COLLECTIONS) {
+  for (const c of contentCollections) {
     for (const kind of ['titles', 'songs']) {
-      const folder = c[kind];
+      const folder = kind === 'titles' ? c.titleFolder : c.songFolder;
       if (!existsSync(join(dir, folder))) {
-        errors.push(`${folder}/: folder missing (${c.name} needs ${c.count} ${kind === 'titles' ? 'title' : 'song'} files)`);
+        errors.push(`${folder}/: folder missing (${c.songCount} ${kind === 'titles' ? 'title' : 'song'} files expected)`);
         continue;
       }
       const missing = [];
-      for (let n = 1; n <= c.count; n++) {
-        const path = `${folder}/${kind === 'titles' ? 'title' : 'song'}${n}.html`;
+      for (let n = 1; n <= c.songCount; n++) {
+        const path = kind === 'titles' ? titleFile(c, n) : songFile(c, n);
         const { missing: gone, text } = readText(path);
         if (gone) missing.push(n);
         if (kind !== 'titles' || text === undefined) continue;
-        if (c.cutsLongTitles && text.length > 50) {
-          warnings.push(`${path}: ${text.length} code units; the app shows "${text.slice(0, 30)}..."`);
+        if (c.cutsLongTitles && text !== cutLongTitle(text)) {
+          warnings.push(`${path}: ${text.length} code units; the app shows "${cutLongTitle(text)}"`);
         }
         if (/<[a-zA-Z/!]/.test(text)) warnings.push(`${path}: holds markup, which the list shows as text`);
         if (/[\r\n]$/.test(text)) warnings.push(`${path}: ends with a line break, which the list shows`);
@@ -56,11 +51,11 @@ export function checkContent(dir) {
     }
   }
 
-  const about = readText('assets/about.html');
-  if (about.missing) errors.push('assets/about.html: missing (the About page)');
-  const icon = join(dir, 'assets/icon/tabicon.png');
-  if (!existsSync(icon)) errors.push('assets/icon/tabicon.png: missing (the splash image)');
-  else if (!readFileSync(icon).subarray(0, 8).equals(PNG_SIGNATURE)) errors.push('assets/icon/tabicon.png: not a PNG image');
+  const about = readText(aboutPage);
+  if (about.missing) errors.push(`${aboutPage}: missing (the About page)`);
+  const icon = join(dir, splashImage);
+  if (!existsSync(icon)) errors.push(`${splashImage}: missing (the splash image)`);
+  else if (!readFileSync(icon).subarray(0, 8).equals(PNG_SIGNATURE)) errors.push(`${splashImage}: not a PNG image`);
 
   return { errors, warnings };
 }

@@ -35,7 +35,7 @@ describe('content pack check', () => {
     const { errors } = checkContent(dir);
     expect(errors).toEqual([
       'songschorus/: missing song7.html',
-      'titlesnw/: folder missing (Nyimbo za wokovu needs 360 title files)',
+      'titlesnw/: folder missing (360 title files expected)',
       'titlescant/title3.html: not valid UTF-8',
     ]);
   });
