@@ -32,3 +32,24 @@ test('after one visit, every collection and the About page open with the network
   await expect((await songFrame(page)).locator('h1')).toHaveText('À propos de l’application');
   expect(problems).toEqual([]);
 });
+
+test('on the first visit, once the worker is ready, a song never opened before opens with the network off', async ({ page, context }) => {
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(m.text());
+  });
+  page.on('pageerror', (e) => problems.push(e.message));
+
+  await page.goto('./');
+  // The worker that installed on this visit must control this very page, not only the next one.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 10_000 });
+  await expect(currentPanel(page).getByRole('button').first()).toHaveText('1. Lumière du matin', { timeout: 10_000 });
+
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: 'Cantiques', exact: true }).click();
+  await currentPanel(page).getByRole('button', { name: /^17\. / }).click();
+  const frame = await songFrame(page);
+  await expect(frame.locator('body')).toContainText('n° 17)');
+  expect(problems).toEqual([]);
+});
