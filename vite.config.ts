@@ -69,6 +69,10 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/\/content\//],
+        // The first worker takes the page that installed it, so a phone that leaves the network during
+        // its first visit still opens every song. An update is not hurried: without skipWaiting it
+        // still waits until no page uses the old version, and only then claims the pages.
+        clientsClaim: true,
       },
     }),
   ],

@@ -10,6 +10,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { contentCollections, titleFile } from '../src/content-layout.js';
 
 const args = new Set(process.argv.slice(2));
 const check = args.has('--check');
@@ -17,6 +18,8 @@ const quick = args.has('--quick');
 const RUNS = quick ? 3 : 9;
 const SONGS = 50;
 const HEAP_OPENINGS = 100;
+/** Every title file of the pack, for the one-request-per-title way. */
+const TITLE_FILES = contentCollections.flatMap((c) => Array.from({ length: c.songCount }, (_, k) => titleFile(c, k + 1)));
 
 if (!args.has('--no-build')) {
   const build = spawnSync('npm', ['run', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
@@ -172,7 +175,7 @@ async function measure(throttle) {
   const { page, cdp, close } = await newPage(throttle);
   await openMain(page);
   // Counted once the hidden lists, built after the main screen's first frame, have their tiles.
-  await page.locator('#destination-3 .song-tile').first().waitFor({ state: 'attached' });
+  await page.locator('#destination-cant .song-tile').first().waitFor({ state: 'attached' });
   out.domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
 
   // 2. Opening songs of every collection.
@@ -188,7 +191,7 @@ async function measure(throttle) {
   out.songMedianMs = round(median(songTimes));
   out.songP95Ms = round(quantile(songTimes, 0.95));
 
-  // 4. Font size on a Hymnes song.
+  // 3. Font size on a Hymnes song.
   await page.getByRole('tab', { name: 'Hymnes', exact: true }).click();
   await timeToDocument(page, () => clickInPage(page, '.destination:not([hidden]) .song-tile', '1. '));
   const sizeTimes = [];
@@ -202,7 +205,7 @@ async function measure(throttle) {
   out.sizeP95Ms = round(quantile(sizeTimes, 0.95));
   await back(page);
 
-  // 3. Search keystrokes over the Hymnes titles.
+  // 4. Search keystrokes over the Hymnes titles.
   await page.getByRole('button', { name: 'Search' }).click();
   const field = page.getByRole('searchbox');
   await field.waitFor();
@@ -234,16 +237,11 @@ async function measure(throttle) {
   const packed = [];
   for (let i = 0; i < RUNS; i++) {
     naive.push(
-      await page.evaluate(async () => {
-        const prefixes = [['titles', 502], ['titleschorus', 32], ['titlesnw', 360], ['titlescant', 250]];
+      await page.evaluate(async (paths) => {
         const t0 = performance.now();
-        await Promise.all(
-          prefixes.flatMap(([dir, n]) =>
-            Array.from({ length: n }, (_, k) => fetch(`/naive/${dir}/title${k + 1}.html`, { cache: 'no-store' }).then((r) => r.text())),
-          ),
-        );
+        await Promise.all(paths.map((path) => fetch(`/naive/${path}`, { cache: 'no-store' }).then((r) => r.text())));
         return performance.now() - t0;
-      }),
+      }, TITLE_FILES),
     );
     packed.push(
       await page.evaluate(async () => {

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { currentPanel, openApp, songFrame, topPage } from './helpers';
+import { collectionTabs, currentPanel, openApp, songFrame, topPage } from './helpers';
 
 /** Runs axe-core on the page as it stands; the sandboxed song frames admit no script and are left out. */
 async function expectNoSeriousViolations(page: Page, screen: string) {
@@ -19,12 +19,7 @@ test('every screen passes axe-core without serious or critical violations', asyn
   await expectNoSeriousViolations(page, 'splash');
   await page.clock.fastForward(3000);
 
-  for (const [name, id] of [
-    ['Hymnes', 'hymnes'],
-    ['Chorus', 'chorus'],
-    ['Nyimb. Wok.', 'nw'],
-    ['Cantiques', 'cant'],
-  ] as const) {
+  for (const { tab: name, id } of collectionTabs) {
     await page.getByRole('tab', { name, exact: true }).click();
     await expect(currentPanel(page).getByRole('button').first()).toHaveText(/^1\. /);
     await expectNoSeriousViolations(page, `tab ${name}`);

@@ -5,12 +5,33 @@
 //              and the list of every other packaged file, so a read of a path that is not packaged
 //              fails the same way in the dev server, the build and the tests;
 //   the song files, the About page and the icon, copied one file each under their own paths.
-import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// The pack is checked first: an error (a file the app needs is missing or garbled) stops the build,
+// unless ALLOW_CONTENT_ERRORS=1 asks for a pack with errors on purpose; warnings are printed.
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
+import { contentCollections } from '../src/content-layout.js';
+import { checkContent, formatReport } from './check-content.mjs';
 
 const source = resolve(process.env.CONTENT_DIR ?? 'assets');
 const target = resolve('public/content');
-const TITLE_DIRS = ['titles', 'titleschorus', 'titlesnw', 'titlescant'];
+const TITLE_DIRS = contentCollections.map((c) => c.titleFolder);
+const allowErrors = process.env.ALLOW_CONTENT_ERRORS === '1';
+
+if (!existsSync(source)) {
+  console.error(`Content pack ${source}: not found`);
+  process.exit(1);
+}
+const check = checkContent(source);
+if (check.errors.length) {
+  console.error(formatReport(source, check).join('\n'));
+  if (!allowErrors) {
+    console.error('The pack is not built. Mend the errors, or set ALLOW_CONTENT_ERRORS=1 to build it with them on purpose.');
+    process.exit(1);
+  }
+  console.error(`ALLOW_CONTENT_ERRORS=1: building the pack with its ${check.errors.length} error(s) on purpose.`);
+} else if (check.warnings.length) {
+  console.log(formatReport(source, check).join('\n'));
+}
 
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {

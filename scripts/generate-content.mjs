@@ -4,7 +4,8 @@
 // on every run and is plainly sample text. Run `npm run content` after changing this file and commit
 // the result.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { aboutPage, contentCollections, songFile, splashImage, titleFile } from '../src/content-layout.js';
 import { icon } from './icon.mjs';
 
 const root = process.argv[2] ?? 'assets';
@@ -67,12 +68,14 @@ function song(rand, words, n, closing) {
   return `${parts.join('\n')}\n<p>(Texte d’exemple n° ${n})`;
 }
 
-const collections = [
-  { titles: 'titles', songs: 'songs', count: 502, words: FR, seed: 1, closing: true },
-  { titles: 'titleschorus', songs: 'songschorus', count: 32, words: FR, seed: 2, closing: false },
-  { titles: 'titlesnw', songs: 'songsnw', count: 360, words: NW, seed: 3, closing: false },
-  { titles: 'titlescant', songs: 'songscant', count: 250, words: FR, seed: 4, closing: false },
-];
+/** Each collection's language, seed and markup style; where its files go comes from the layout. */
+const voices = {
+  hymnes: { words: FR, seed: 1, closing: true },
+  chorus: { words: FR, seed: 2, closing: false },
+  nw: { words: NW, seed: 3, closing: false },
+  cant: { words: FR, seed: 4, closing: false },
+};
+const collections = contentCollections.map((c) => ({ ...c, ...voices[c.id] }));
 
 /** Titles that carry the edge cases of title loading as data; lengths are UTF-16 code units. */
 function padTo(text, length) {
@@ -82,7 +85,7 @@ function padTo(text, length) {
   return out.slice(0, length);
 }
 const special = {
-  titles: {
+  hymnes: {
     1: '1. Lumière du matin',
     3: padTo('3. Titre de cinquante unités exactement', 50),
     4: padTo('4. Titre de cinquante et une unités, coupé ici', 51),
@@ -90,7 +93,7 @@ const special = {
     6: `6. ${'éèêàùçôîâë'.repeat(5)}`.slice(0, 50),
     7: '7. Titre terminé par un saut de ligne\n',
   },
-  titleschorus: {
+  chorus: {
     2: padTo('2. Chorus au titre très long, qui continue sans s’arrêter', 200),
   },
 };
@@ -99,26 +102,26 @@ function write(path, text) {
   writeFileSync(join(root, path), text, 'utf8');
 }
 
-for (const dir of ['titles', 'songs', 'titleschorus', 'songschorus', 'titlesnw', 'songsnw', 'titlescant', 'songscant', 'assets']) {
+for (const dir of [...contentCollections.flatMap((c) => [c.titleFolder, c.songFolder]), dirname(aboutPage)]) {
   rmSync(join(root, dir), { recursive: true, force: true });
   mkdirSync(join(root, dir), { recursive: true });
 }
-mkdirSync(join(root, 'assets/icon'), { recursive: true });
+mkdirSync(join(root, dirname(splashImage)), { recursive: true });
 
 for (const c of collections) {
   const rand = rng(c.seed);
-  for (let n = 1; n <= c.count; n++) {
-    const title = special[c.titles]?.[n] ?? `${n}. ${pick(rand, c.words.titles)}`;
-    write(`${c.titles}/title${n}.html`, title);
+  for (let n = 1; n <= c.songCount; n++) {
+    const title = special[c.id]?.[n] ?? `${n}. ${pick(rand, c.words.titles)}`;
+    write(titleFile(c, n), title);
     let text = song(rand, c.words, n, c.closing);
-    if (c.titles === 'titles' && n === 2) text += '\n<p>(Marque de mise en page : 110px)';
-    if (c.titles === 'titlescant' && n === 2) text += '\nUne ligne fermée</p>';
-    write(`${c.songs}/song${n}.html`, text);
+    if (c.id === 'hymnes' && n === 2) text += '\n<p>(Marque de mise en page : 110px)';
+    if (c.id === 'cant' && n === 2) text += '\nUne ligne fermée</p>';
+    write(songFile(c, n), text);
   }
 }
 
 write(
-  'assets/about.html',
+  aboutPage,
   `<!DOCTYPE html>
 <html lang="fr">
 <head>
@@ -145,7 +148,7 @@ puis enregistrez la taille dans les réglages («&nbsp;Settings&nbsp;»).</p>
 `,
 );
 
-writeFileSync(join(root, 'assets/icon/tabicon.png'), icon(512));
+writeFileSync(join(root, splashImage), icon(512));
 // The installed app's own icons, drawn the same way; they stay with the app whatever the content pack.
 mkdirSync('public/icons', { recursive: true });
 for (const size of [192, 512]) writeFileSync(`public/icons/icon-${size}.png`, icon(size));

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
+import { aboutPage } from '../content-layout';
 import { AppBar } from '../shared/app-bar';
 import { usePageFocus } from '../shared/page-focus';
 import { reportUnhandled } from '../services/errors';
@@ -8,7 +9,7 @@ import { WebView } from '../shared/web-view';
 import type { WebViewController } from '../shared/web-view-controller';
 import { toDataUrl } from '../song/render';
 
-export const ABOUT_ASSET = 'assets/about.html';
+export const ABOUT_ASSET = aboutPage;
 
 /** Shows the packaged About page, unchanged. */
 export function AboutPage() {

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
+import { splashImage } from '../content-layout';
 import { useServices } from '../services/services';
 
-export const SPLASH_IMAGE = 'assets/icon/tabicon.png';
+export const SPLASH_IMAGE = splashImage;
 export const SPLASH_MILLISECONDS = 3000;
 
 /** The icon stretched over the whole screen for three seconds, then replaced for good. */

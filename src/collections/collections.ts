@@ -1,3 +1,5 @@
+import { contentCollection, songFile, titleFile } from '../content-layout';
+
 /** Every constant that differs between the four song collections, one row per collection. */
 export interface SongCollection {
   /** Short id used in addresses and as the key of per-collection state. */
@@ -55,11 +57,11 @@ export const collections = [
     appBarTitle: 'Hymnes et Cantiques',
     homeLabel: 'Home',
     name: 'Hymnes',
-    itemCoun4: 502,
+    itemCoun4: contentCollection('hymnes').songCount,
     placeholder: 'Chargement... ',
-    titlePrefix: 'titles/title',
-    songPrefix: 'songs/song',
-    cutsLongTitles: true,
+    titlePrefix: contentCollection('hymnes').titlePrefix,
+    songPrefix: contentCollection('hymnes').songPrefix,
+    cutsLongTitles: contentCollection('hymnes').cutsLongTitles,
     openingSetsSize: false,
     styleEnding: 'px;text-align:center;font-weight:bold;',
     shareRemovedTags: ['<p>', '</p>'],
@@ -77,11 +79,11 @@ export const collections = [
     appBarTitle: 'Chorus',
     homeLabel: 'HOME',
     name: 'Chorus',
-    itemCoun4: 32,
+    itemCoun4: contentCollection('chorus').songCount,
     placeholder: '',
-    titlePrefix: 'titleschorus/title',
-    songPrefix: 'songschorus/song',
-    cutsLongTitles: false,
+    titlePrefix: contentCollection('chorus').titlePrefix,
+    songPrefix: contentCollection('chorus').songPrefix,
+    cutsLongTitles: contentCollection('chorus').cutsLongTitles,
     openingSetsSize: true,
     styleEnding: ENDING_PLAIN,
     shareRemovedTags: ['<p>'],
@@ -99,11 +101,11 @@ export const collections = [
     appBarTitle: 'Nyimbo za wokovu',
     homeLabel: 'HOME',
     name: 'Nyimbo za wokovu',
-    itemCoun4: 360,
+    itemCoun4: contentCollection('nw').songCount,
     placeholder: '',
-    titlePrefix: 'titlesnw/title',
-    songPrefix: 'songsnw/song',
-    cutsLongTitles: false,
+    titlePrefix: contentCollection('nw').titlePrefix,
+    songPrefix: contentCollection('nw').songPrefix,
+    cutsLongTitles: contentCollection('nw').cutsLongTitles,
     openingSetsSize: true,
     styleEnding: ENDING_PLAIN,
     shareRemovedTags: ['<p>'],
@@ -121,11 +123,11 @@ export const collections = [
     appBarTitle: 'Hymnes et Cantiques',
     homeLabel: 'HOME',
     name: 'Cantiques',
-    itemCoun4: 250,
+    itemCoun4: contentCollection('cant').songCount,
     placeholder: '',
-    titlePrefix: 'titlescant/title',
-    songPrefix: 'songscant/song',
-    cutsLongTitles: false,
+    titlePrefix: contentCollection('cant').titlePrefix,
+    songPrefix: contentCollection('cant').songPrefix,
+    cutsLongTitles: contentCollection('cant').cutsLongTitles,
     openingSetsSize: true,
     styleEnding: ENDING_PLAIN,
     shareRemovedTags: ['<p>'],
@@ -145,9 +147,9 @@ export function collectionById(id: string): SongCollection | undefined {
 }
 
 export function titlePath(c: SongCollection, songNumber: number): string {
-  return `${c.titlePrefix}${songNumber}.html`;
+  return titleFile(c, songNumber);
 }
 
 export function songPath(c: SongCollection, songNumber: number): string {
-  return `${c.songPrefix}${songNumber}.html`;
+  return songFile(c, songNumber);
 }

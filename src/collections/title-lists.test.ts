@@ -128,13 +128,13 @@ describe('title loading', () => {
   });
 
   it.each([
-    ['hymnes', hymnes, 'Chargement... '],
-    ['chorus', chorus, ''],
-    ['nw', nw, ''],
-    ['cant', cant, ''],
-  ] as [string, SongCollection, string][])('starts the list of %s with its placeholder in every entry', (_, collection, placeholder) => {
-    const list = createDetachedTitleList(collection);
-    expect(list.entries).toHaveLength(collection.itemCoun4);
+    ['Hymnes', hymnes, 502, 'Chargement... '],
+    ['Chorus', chorus, 32, ''],
+    ['Nyimbo za wokovu', nw, 360, ''],
+    ['Cantiques', cant, 250, ''],
+  ])('starts the %s list with one placeholder per song', (_, c: SongCollection, count, placeholder) => {
+    const list = createDetachedTitleList(c);
+    expect(list.entries).toHaveLength(count);
     expect(new Set(list.entries)).toEqual(new Set([placeholder]));
   });
 });
