@@ -4,6 +4,8 @@ import { collectionTabs, currentPanel, openApp, songFrame, topPage } from './hel
 
 /** Runs axe-core on the page as it stands; the sandboxed song frames admit no script and are left out. */
 async function expectNoSeriousViolations(page: Page, screen: string) {
+  // Colours read mid-transition (a page sliding in, a button's ripple) are neither the old nor the new.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const results = await new AxeBuilder({ page }).exclude('iframe.web-view').analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
