@@ -3,7 +3,8 @@ import { useRef } from 'react';
 import { AppBar } from '../platform/app-bar';
 import { usePageFocus } from '../platform/page-focus';
 import { reportUnhandled } from '../platform/errors';
-import { assetReader } from '../platform/services';
+import { assetReader, keepAwake } from '../platform/services';
+import { useKeepAwake } from '../platform/use-keep-awake';
 import { WebView } from '../platform/web-view';
 import type { WebViewController } from '../platform/web-view-controller';
 import { toDataUrl } from '../song/render';
@@ -15,6 +16,7 @@ export function AboutPage() {
   const controller = useRef<WebViewController | undefined>(undefined);
   const heading = useRef<HTMLHeadingElement>(null);
   usePageFocus(heading);
+  useKeepAwake(keepAwake);
 
   const _loadHtmlFromAssets = async () => {
     const text = await assetReader.readText(ABOUT_ASSET);

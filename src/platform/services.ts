@@ -1,4 +1,5 @@
 import { createPackAssetReader } from './asset-reader';
+import { createKeepAwake } from './keep-awake';
 import { capacitorPreferences } from './preferences';
 import { createShareSheet } from './share';
 import { capacitorLauncher } from './url-launcher';
@@ -8,3 +9,4 @@ export const assetReader = createPackAssetReader(`${import.meta.env.BASE_URL}con
 export const preferenceStore = capacitorPreferences;
 export const shareSheet = createShareSheet();
 export const urlLauncher = capacitorLauncher;
+export const keepAwake = createKeepAwake();

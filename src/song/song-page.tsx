@@ -6,7 +6,8 @@ import { collectionState, writeSize } from '../collections/collection-state';
 import { getCurrentFontSize } from '../collections/font-size';
 import { loadCollectionTitles, subscribeTitlesSettled, titleList, titlesSettled } from '../collections/title-lists';
 import { MissingPage } from '../platform/missing-page';
-import { assetReader } from '../platform/services';
+import { assetReader, keepAwake } from '../platform/services';
+import { useKeepAwake } from '../platform/use-keep-awake';
 import { Song, Songcant, Songchorus, Songnw } from './song-screen';
 
 const SCREENS = { hymnes: Song, chorus: Songchorus, nw: Songnw, cant: Songcant } as const;
@@ -38,6 +39,7 @@ export function SongPage() {
  * address waits for its collection's titles first, so it shows the song's title, not a placeholder.
  */
 function SongPageBuilder({ collection, songNumber }: { collection: SongCollection; songNumber: number }) {
+  useKeepAwake(keepAwake);
   useEffect(() => {
     void loadCollectionTitles(collection.id, assetReader);
   }, [collection.id]);
