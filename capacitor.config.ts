@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Hymnes et Cantiques',
   // The native shells serve the packaged web build, content pack included.
   webDir: 'dist',
+  // Readers pinch to enlarge a song; both web views turn zoom off unless asked.
+  zoomEnabled: true,
 };
 
 export default config;

@@ -7,16 +7,18 @@ import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
 import { WebView } from '../shared/web-view';
 import type { WebViewController } from '../shared/web-view-controller';
+import { useKeepAwake } from '../shared/use-keep-awake';
 import { toDataUrl } from '../song/render';
 
 export const ABOUT_ASSET = aboutPage;
 
 /** Shows the packaged About page, unchanged. */
 export function AboutPage() {
-  const { assetReader } = useServices();
+  const { assetReader, keepAwake } = useServices();
   const controller = useRef<WebViewController | undefined>(undefined);
   const heading = useRef<HTMLHeadingElement>(null);
   usePageFocus(heading);
+  useKeepAwake(keepAwake);
 
   const _loadHtmlFromAssets = async () => {
     const text = await assetReader.readText(ABOUT_ASSET);

@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonRouterOutlet, isPlatform, setupIonicReact } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { MissingPage } from '../shared/missing-page';
@@ -7,6 +7,7 @@ import { paths, routePatterns } from '../paths';
 import { SearchRoute } from '../search/search-route';
 import { SongPage } from '../song/song-page';
 import { AboutPage } from './about-page';
+import { ionicConfig } from './ionic-config';
 import { MySettings } from './my-settings';
 import { RootPage } from './root-page';
 
@@ -21,7 +22,9 @@ export { ToolkitWarmUp } from './toolkit-warm-up';
 
 // Page transitions follow the user's wish for less motion.
 const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-setupIonicReact({ mode: 'md', animated: !reducedMotion });
+setupIonicReact(
+  ionicConfig({ ios: isPlatform('ios'), ownWindow: isPlatform('capacitor') || isPlatform('pwa'), reducedMotion }),
+);
 
 /** The inner app: the page stack whose first page is the main screen. */
 export function FirstRoute() {

@@ -5,6 +5,7 @@ import type { TitleList } from '../collections/title-lists';
 import type { SearchDelegate } from '../shared/search-page';
 import { VirtualList } from '../shared/virtual-list';
 import { filterTitles, type TitleMatch } from './filter';
+import { NoMatch } from './no-match';
 
 /** Opens song index + 1 of the collection. */
 export type OpenSong = (collection: SongCollection, index: number) => void;
@@ -15,7 +16,16 @@ export type OpenSong = (collection: SongCollection, index: number) => void;
  */
 export function createTitleSearch(list: TitleList, openSong: OpenSong): SearchDelegate {
   const { collection } = list;
-  const matchList = (matches: TitleMatch[], highlighted: boolean) => (
+  const matchList = (matches: TitleMatch[], highlighted: boolean, query: string) => {
+    const view = matchListView(matches, highlighted);
+    return matches.length > 0 ? view : (
+      <>
+        {view}
+        <NoMatch query={query} />
+      </>
+    );
+  };
+  const matchListView = (matches: TitleMatch[], highlighted: boolean) => (
     <VirtualList
       className={highlighted ? 'search-suggestions' : 'search-results'}
       count={matches.length}
@@ -49,7 +59,7 @@ export function createTitleSearch(list: TitleList, openSong: OpenSong): SearchDe
         <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
       </IonButton>
     ),
-    buildSuggestions: (page) => matchList(filterTitles(list.entries, page.query), true),
-    buildResults: (page) => matchList(filterTitles(list.entries, page.query), false),
+    buildSuggestions: (page) => matchList(filterTitles(list.entries, page.query), true, page.query),
+    buildResults: (page) => matchList(filterTitles(list.entries, page.query), false, page.query),
   };
 }

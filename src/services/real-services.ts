@@ -1,4 +1,5 @@
 import { createPackAssetReader } from './asset-reader';
+import { createKeepAwake } from './keep-awake';
 import { capacitorPreferences } from './preferences';
 import type { Services } from './services';
 import { createShareSheet } from './share';
@@ -12,4 +13,5 @@ export const realServices: Services = {
   shareSheet: createShareSheet(),
   urlLauncher: capacitorLauncher,
   statusBar: capacitorStatusBar,
+  keepAwake: createKeepAwake(),
 };

@@ -1,4 +1,5 @@
 import { createMemoryAssetReader } from './asset-reader.fake';
+import { createFakeKeepAwake } from './keep-awake.fake';
 import { createMemoryPreferences } from './preferences.fake';
 import type { Services } from './services';
 import { createFakeShareSheet } from './share.fake';
@@ -12,12 +13,14 @@ export function createFakeServices(files: Record<string, string> = {}) {
   const share = createFakeShareSheet();
   const launcher = createFakeUrlLauncher();
   const statusBar = createFakeStatusBar();
+  const awake = createFakeKeepAwake();
   const services = {
     assetReader: assets.reader,
     preferences,
     shareSheet: share.sheet,
     urlLauncher: launcher.launcher,
     statusBar: statusBar.bar,
+    keepAwake: awake.keepAwake,
   } satisfies Services;
-  return { services, assets, preferences, shared: share.shared, opened: launcher.opened, statusBar };
+  return { services, assets, preferences, shared: share.shared, opened: launcher.opened, statusBar, awake };
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AssetReader } from './asset-reader';
+import type { KeepAwake } from './keep-awake';
 import type { PreferenceStore } from './preferences';
 import type { ShareSheet } from './share';
 import type { StatusBar } from './status-bar';
@@ -12,6 +13,7 @@ export interface Services {
   readonly shareSheet: ShareSheet;
   readonly urlLauncher: UrlLauncher;
   readonly statusBar: StatusBar;
+  readonly keepAwake: KeepAwake;
 }
 
 const ServicesContext = createContext<Services | undefined>(undefined);

@@ -1,5 +1,6 @@
 import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { useLayoutEffect } from 'react';
+import { createPushGuard, onIonPageEntered } from './push-guard';
 
 let router: UseIonRouterResult | undefined;
 
@@ -16,8 +17,12 @@ export function NavigationBridge() {
   return null;
 }
 
-/** Pushes the page at path onto the stack, with the forward transition. */
+// A page's forward transition takes about 300 ms; a slow phone may need a few times that.
+const pushGuard = createPushGuard(onIonPageEntered, 1500);
+
+/** Pushes the page at path onto the stack, with the forward transition; ignored while a push is under way. */
 export function openPage(path: string): void {
-  if (!router) throw new Error('The page stack is not ready');
-  router.push(path, 'forward', 'push');
+  const stack = router;
+  if (!stack) throw new Error('The page stack is not ready');
+  pushGuard.push(() => stack.push(path, 'forward', 'push'));
 }

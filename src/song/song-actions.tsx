@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonPopover } from '@ionic/react';
 import { ellipsisVertical, shareSocial } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /** Values of the Hymnes menu items. */
 export const MENU_SHARE = 1;
@@ -16,6 +16,16 @@ const MENU_ITEMS = [
 /** The overflow menu of the Hymnes song screen; dismissing it without a choice calls nothing. */
 export function SongMenu({ onSelected }: { onSelected(value: number): void }) {
   const [opener, setOpener] = useState<Event | undefined>(undefined);
+  const popover = useRef<HTMLIonPopoverElement>(null);
+  // The menu cannot open again while its closing animation runs: a tap on Menu then is kept and
+  // opens it as soon as it has closed, instead of being lost.
+  const closing = useRef(false);
+  const kept = useRef<Event | undefined>(undefined);
+  useEffect(() => {
+    if (opener !== undefined || !kept.current) return;
+    setOpener(kept.current);
+    kept.current = undefined;
+  }, [opener]);
   return (
     <>
       <IonButton
@@ -23,11 +33,28 @@ export function SongMenu({ onSelected }: { onSelected(value: number): void }) {
         title="Menu"
         aria-haspopup="menu"
         aria-expanded={opener !== undefined}
-        onClick={(event) => setOpener(event.nativeEvent)}
+        onClick={(event) => {
+          if (closing.current) kept.current = event.nativeEvent;
+          else setOpener(event.nativeEvent);
+        }}
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonPopover htmlAttributes={{ role: 'dialog', 'aria-label': 'Menu' }} isOpen={opener !== undefined} event={opener} onDidDismiss={() => setOpener(undefined)} side="bottom" alignment="end">
+      <IonPopover
+        ref={popover}
+        htmlAttributes={{ role: 'dialog', 'aria-label': 'Menu' }}
+        isOpen={opener !== undefined}
+        event={opener}
+        onWillDismiss={() => {
+          closing.current = true;
+        }}
+        onDidDismiss={() => {
+          closing.current = false;
+          setOpener(undefined);
+        }}
+        side="bottom"
+        alignment="end"
+      >
         <div role="menu" aria-label="Menu" className="popup-menu">
           {MENU_ITEMS.map((item) => (
             <button
@@ -38,7 +65,8 @@ export function SongMenu({ onSelected }: { onSelected(value: number): void }) {
               onClick={() => {
                 // The choice first, so its work starts before the menu's closing is rendered.
                 onSelected(item.value);
-                setOpener(undefined);
+                // Closed like a tap outside, so the menu is marked closed only once it has gone.
+                void popover.current?.dismiss();
               }}
             >
               {item.label}

@@ -8,6 +8,7 @@ import { useServices } from '../services/services';
 import { getCurrentFontSize } from './font-size';
 import { SongScreen } from './song-screen';
 import { setCurrentSong, writeSize } from './song-state';
+import { useKeepAwake } from '../shared/use-keep-awake';
 
 /** Parses a song number from an address: digits only, no leading zero, within the collection. */
 export function parseSongNumber(text: string | undefined, collection: SongCollection): number | undefined {
@@ -37,7 +38,8 @@ export function SongPage() {
  * placeholder.
  */
 function SongPageBuilder({ collection, songNumber }: { collection: SongCollection; songNumber: number }) {
-  const { assetReader } = useServices();
+  const { assetReader, keepAwake } = useServices();
+  useKeepAwake(keepAwake);
   useEffect(() => {
     void loadCollectionTitles(collection.id, assetReader);
   }, [collection.id, assetReader]);

@@ -1,0 +1,42 @@
+/** Subscribes to "a page has entered"; returns the unsubscribe. */
+export type OnPageEntered = (listener: () => void) => () => void;
+
+/**
+ * One action, one page: while a pushed page is on its way in, further pushes are dropped, so that a
+ * double tap or two tiles tapped together open one page. The next push is let through once a page has
+ * entered, or after `timeoutMs` in case none does (a push to the page already shown), so a lost event
+ * can never leave the app deaf to taps.
+ */
+export function createPushGuard(onPageEntered: OnPageEntered, timeoutMs: number) {
+  let busy = false;
+  return {
+    /** Runs the push unless one is under way; says whether it ran. */
+    push(push: () => void): boolean {
+      if (busy) return false;
+      busy = true;
+      const done = () => {
+        busy = false;
+        stopListening();
+        clearTimeout(timer);
+      };
+      const stopListening = onPageEntered(done);
+      const timer = setTimeout(done, timeoutMs);
+      try {
+        push();
+      } catch (error) {
+        done();
+        throw error;
+      }
+      return true;
+    },
+  };
+}
+
+/**
+ * The page stack announces an entered page on the page's own element, without bubbling; listening in
+ * the capture phase hears it from the document.
+ */
+export const onIonPageEntered: OnPageEntered = (listener) => {
+  document.addEventListener('ionViewDidEnter', listener, true);
+  return () => document.removeEventListener('ionViewDidEnter', listener, true);
+};
