@@ -18,7 +18,7 @@ import { loadCollectionTitles } from '../collections/title-lists';
 import { reportUnhandled } from '../platform/errors';
 import { assetReader } from '../platform/services';
 import { paths } from '../paths';
-import { getCurrentTab, setCurrentTab, subscribeCurrentTab } from './current-tab';
+import { getCurrentTab, selectTab, subscribeCurrentTab } from './current-tab';
 import { HomePage } from './home-page';
 import { destinations, tabView } from './main-tabs';
 import { _openUrl } from './open-url';
@@ -91,7 +91,7 @@ export function RootPage() {
               aria-selected={d.tab === tab}
               aria-controls={`destination-${d.tab}`}
               className="tab-button"
-              onClick={() => setCurrentTab(d.tab)}
+              onClick={() => selectTab(d.tab)}
             >
               <IonIcon icon={d.home ? home : musicalNote} aria-hidden="true" />
               <span className="tab-label">{d.label}</span>
