@@ -9,6 +9,7 @@ import { SongPage } from '../song/song-page';
 import { AboutPage } from './about-page';
 import { MySettings } from './my-settings';
 import { RootPage } from './root-page';
+import { useTypedAddressGeneration } from './typed-address';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -25,9 +26,10 @@ setupIonicReact({ mode: 'md', animated: !reducedMotion });
 
 /** The inner app: the page stack whose first page is the main screen. */
 export function FirstRoute() {
+  const generation = useTypedAddressGeneration();
   return (
     <IonApp>
-      <IonReactHashRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <IonReactHashRouter key={generation} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <NavigationBridge />
         <IonRouterOutlet>
           <Route path={paths.root} element={<RootPage />} />
