@@ -36,8 +36,10 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  // Relative base so the same build runs from a web server's root and from a native shell.
-  base: './',
+  // An absolute base, so the app's files are found from any path a host answers with the app's page
+  // (a relative base looks for them under that path). The native shells serve the build from their
+  // root; a web host that serves it from a folder builds with APP_BASE=/folder/.
+  base: process.env.APP_BASE ?? '/',
   plugins: [
     react(),
     contentSecurityPolicy(),

@@ -70,7 +70,7 @@ test.describe('title search', () => {
     await page.goBack();
     await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('clarté');
     await topPage(page).getByRole('button', { name: 'Retour' }).click();
-    await expect(page).toHaveURL(/\/(#\/)?$/);
+    await expect(page).toHaveURL(/\/#\/\?tab=cant$/);
     await expect(page.getByRole('heading', { level: 1, name: 'Hymnes et Cantiques' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Cantiques' })).toHaveAttribute('aria-selected', 'true');
   });

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { addressOfUnknownPath } from './app/app-address';
 import { MyApp } from './app/my-app';
 import { reportUnhandled } from './services/errors';
 import { realServices } from './services/real-services';
@@ -8,6 +9,8 @@ import { ServicesProvider } from './services/services';
 // screen load while the splash shows.
 
 function main() {
+  const known = addressOfUnknownPath(window.location.pathname, import.meta.env.BASE_URL);
+  if (known) window.history.replaceState(null, '', known);
   realServices.statusBar.setTransparent().catch(reportUnhandled);
   createRoot(document.getElementById('root')!).render(
     <ServicesProvider services={realServices}>

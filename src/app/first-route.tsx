@@ -10,6 +10,7 @@ import { AboutPage } from './about-page';
 import { ionicConfig } from './ionic-config';
 import { MySettings } from './my-settings';
 import { RootPage } from './root-page';
+import { useTypedAddressGeneration } from './typed-address';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -28,9 +29,10 @@ setupIonicReact(
 
 /** The inner app: the page stack whose first page is the main screen. */
 export function FirstRoute() {
+  const generation = useTypedAddressGeneration();
   return (
     <IonApp>
-      <IonReactHashRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <IonReactHashRouter key={generation} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <NavigationBridge />
         <IonRouterOutlet>
           <Route path={paths.root} element={<RootPage />} />

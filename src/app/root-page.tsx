@@ -18,7 +18,7 @@ import { loadCollectionTitles } from '../collections/title-lists';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
 import { paths } from '../paths';
-import { getCurrentTab, setCurrentTab, subscribeCurrentTab } from './current-tab';
+import { getCurrentTab, selectTab, subscribeCurrentTab } from './current-tab';
 import { HomePage } from './home-page';
 import { destinations, tabView, type Destination } from './main-tabs';
 import { _openUrl } from './open-url';
@@ -100,7 +100,7 @@ export function RootPage() {
               aria-selected={d.tab === tab}
               aria-controls={`destination-${d.id}`}
               className="tab-button"
-              onClick={() => setCurrentTab(d.tab)}
+              onClick={() => selectTab(d.tab)}
             >
               <IonIcon icon={d.home ? home : musicalNote} aria-hidden="true" />
               <span className="tab-label">{d.label}</span>

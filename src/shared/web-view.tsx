@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { WebViewController } from './web-view-controller';
+import type { DocumentLayout, TextPlace, WebViewController } from './web-view-controller';
 
 interface WebViewProps {
   /** Names the frame for screen readers. */
@@ -20,6 +20,12 @@ interface WebViewProps {
  * is created with that first document as its address. A frame that starts on a blank page and then
  * navigates to the document costs a second navigation, which took about 30 ms more per opening at
  * 4× CPU throttling.
+ *
+ * A frame with an opaque origin and no scripts tells the app nothing, not even how far it is
+ * scrolled, so a document that scrolls inside its frame loses the reader's place with every new
+ * document. Given the document's layout, the frame is made as tall as its document and the web view
+ * scrolls around it: the app then knows the place (the text at the top of the view) and puts the next
+ * document, or the document laid out at a new width, at the same place.
  */
 export function WebView({ title, background, onCreated }: WebViewProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -31,6 +37,8 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
   // What a frame created later is given: the newest title and background.
   const look = useRef({ title, background: fill });
   look.current = { title, background: fill };
+  // The layout of the document shown, and the web view's width it is laid out at.
+  const shown = useRef<{ layout?: DocumentLayout; width: number }>({ width: 0 });
 
   // Reported as soon as the web view is in the document, before the page is first painted, so that
   // a text already read is loaded at once instead of a frame later.
@@ -38,15 +46,38 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
     const container = host.current;
     if (!container || reported.current) return;
     reported.current = true;
+
+    /** Sizes the frame to the document's layout at the view's width and scrolls it to the place. */
+    const lay = (element: HTMLIFrameElement, layout: DocumentLayout | undefined, place: TextPlace | undefined) => {
+      const width = container.clientWidth;
+      shown.current = { layout, width };
+      if (!layout) {
+        element.style.height = '';
+        container.removeAttribute('tabindex');
+        return;
+      }
+      // The web view is what scrolls, so it takes the keyboard's scrolling keys.
+      container.tabIndex = 0;
+      const height = layout.height(width);
+      element.style.height = `${height}px`;
+      const top = place ? layout.topOf(place, width) : 0;
+      container.scrollTop = Math.round(Math.min(top, Math.max(height - container.clientHeight, 0)));
+    };
+    /** The text at the top of the view, where the document shown was laid out. */
+    const place = () => shown.current.layout?.placeAt(container.scrollTop, shown.current.width);
+
     created.current({
-      loadUrl(url) {
+      loadUrl(url, layout) {
         const current = frame.current;
         if (!current) {
           const element = createFrame(look.current, url);
           frame.current = element;
           container.append(element);
+          lay(element, layout, undefined);
           return;
         }
+        // The document shown keeps its place until the next one is in.
+        current.addEventListener('load', () => lay(current, layout, place()), { once: true });
         // Replacing the frame's location keeps its documents out of the browser history, so the
         // back button leaves the page instead of stepping through earlier renderings.
         markLoaded(current);
@@ -55,6 +86,15 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
         else current.src = url;
       },
     });
+
+    // A turned phone or a resized window lays the document out again at the new width.
+    const observer = new ResizeObserver(() => {
+      const element = frame.current;
+      const { layout, width } = shown.current;
+      if (element && layout && container.clientWidth !== width) lay(element, layout, place());
+    });
+    observer.observe(container);
+    return () => observer.disconnect();
   }, []);
 
   useLayoutEffect(() => {

@@ -3,6 +3,7 @@ import type { AssetReader } from '../services/asset-reader';
 import type { WebViewController } from '../shared/web-view-controller';
 import { storeLink } from '../settings';
 import { toDataUrl, toDisplayHtml, toShareText, toSongDocument } from './render';
+import { songLayout } from './song-layout';
 import { readSize, readSize2, setShareText, songState } from './song-state';
 
 /** What one song screen offers its rendering. */
@@ -43,5 +44,6 @@ export async function _loadHtmlFromAssets(target: SongRenderTarget, reader: Asse
   const size2 = readSize2(collection.id);
   const size = readSize(collection.id);
   const displayHtml = toDisplayHtml(rawHtml, collection, size, size2);
-  target.controller().loadUrl(toDataUrl(toSongDocument(displayHtml, collection.lang)));
+  const document = toSongDocument(displayHtml, collection.lang);
+  target.controller().loadUrl(toDataUrl(document), songLayout(document, collection.lang));
 }
