@@ -4,8 +4,9 @@ import { currentPanel, openApp } from './helpers';
 /** The pages of the stack in view: one once a transition has ended. */
 const shownPages = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
+/** Back on the main screen, at its bare address or at the tab it was left on. */
 const atMainScreen = async (page: Page) => {
-  await expect(page).toHaveURL(/\/(#\/)?$/);
+  await expect(page).toHaveURL(/\/(#\/(\?tab=\w+)?)?$/);
   await expect(page.getByRole('tab', { name: 'Hymnes', exact: true })).toBeVisible();
   await expect(shownPages(page)).toHaveCount(1);
 };

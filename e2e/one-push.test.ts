@@ -55,7 +55,7 @@ test.describe('one action, one page', () => {
       },
       opens: /#\/about$/,
       title: /^About the App$/,
-      backTo: /\/(#\/)?$/,
+      backTo: /#\/\?tab=home$/,
     },
   ];
 
