@@ -48,6 +48,23 @@ test.describe('song screens', () => {
     expect(shared!.text!.endsWith(`\n\n Trouver l'app ici:\n ${STORE_LINK} `)).toBe(true);
   });
 
+  test('a song whose file cannot be read shares nothing, not the text of the song opened before it', async ({ page }) => {
+    const shares = await captureShares(page);
+    await page.route('**/content/songscant/song4.html', (route) => route.fulfill({ status: 404, body: '' }));
+    await openApp(page);
+    await page.getByRole('tab', { name: 'Cantiques' }).click();
+    await currentPanel(page).getByRole('button', { name: /^3\. / }).click();
+    await songFrame(page);
+    await topPage(page).getByRole('button', { name: 'Retour' }).click();
+    await currentPanel(page).getByRole('button', { name: /^4\. / }).click();
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(/^4\. /);
+
+    await topPage(page).getByRole('button', { name: 'Partager' }).click();
+    // The sheet is asked, when it is, in the same handler that shows the snack bar.
+    await expect(page.getByText('Sharing song')).toBeVisible();
+    expect(await shares()).toEqual([]);
+  });
+
   test('the Hymnes menu changes the size: twice larger, once smaller leaves 60', async ({ page }) => {
     const shares = await captureShares(page);
     await openApp(page, '/song/hymnes/2');

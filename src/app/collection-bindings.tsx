@@ -3,6 +3,9 @@ import { ListScreen } from '../collections/list-screen';
 import { titleList } from '../collections/title-lists';
 import { createTitleSearch, type OpenSong } from '../search/title-search';
 import { SongScreen } from '../song/song-screen';
+import { songState } from '../song/song-state';
+import { useState } from 'react';
+import type { SongCollection } from '../collections/collections';
 
 // The per-collection names of the app's design, each bound to its row of the collection table. The
 // screens are built from the table itself; these are for code that names one collection's part.
@@ -17,10 +20,16 @@ export const ListsPagechorus = () => <ListScreen collection={chorus} />;
 export const ListsPagenw = () => <ListScreen collection={nw} />;
 export const ListsPagecant = () => <ListScreen collection={cant} />;
 
-export const Song = () => <SongScreen collection={hymnes} />;
-export const Songchorus = () => <SongScreen collection={chorus} />;
-export const Songnw = () => <SongScreen collection={nw} />;
-export const Songcant = () => <SongScreen collection={cant} />;
+/** The collection's song screen on the song that is the collection's current one when it is built. */
+function CurrentSongScreen({ collection }: { collection: SongCollection }) {
+  const [song] = useState(() => songState(collection.id));
+  return <SongScreen collection={collection} songNumber={song.currentSongNumber} title={song.currentSongTitle} />;
+}
+
+export const Song = () => <CurrentSongScreen collection={hymnes} />;
+export const Songchorus = () => <CurrentSongScreen collection={chorus} />;
+export const Songnw = () => <CurrentSongScreen collection={nw} />;
+export const Songcant = () => <CurrentSongScreen collection={cant} />;
 
 export const CustomSearchDelegate = (open: OpenSong) => createTitleSearch(list_songs, open);
 export const CustomSearchDelegatechorus = (open: OpenSong) => createTitleSearch(list_songschorus, open);

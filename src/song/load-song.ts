@@ -4,11 +4,15 @@ import type { WebViewController } from '../shared/web-view-controller';
 import { storeLink } from '../settings';
 import { toDataUrl, toDisplayHtml, toShareText, toSongDocument } from './render';
 import { songLayout } from './song-layout';
-import { readSize, readSize2, setShareText, songState } from './song-state';
+import { readSize, readSize2, setShareText } from './song-state';
 
 /** What one song screen offers its rendering. */
 export interface SongRenderTarget {
   readonly collection: SongCollection;
+  /** The song this screen shows; later openings of other songs of the collection do not change it. */
+  readonly songNumber: number;
+  /** Takes the text to share that this screen's song gave. */
+  shareTextRead(text: string): void;
   /** Whether the screen is still open; a closed screen takes no document. */
   isOpen(): boolean;
   /** The screen's web view controller; throws when the web view has not reported yet. */
@@ -35,10 +39,13 @@ export function acceptController(
  */
 export async function _loadHtmlFromAssets(target: SongRenderTarget, reader: AssetReader): Promise<void> {
   const { collection } = target;
-  const rawHtml = await reader.readText(songPath(collection, songState(collection.id).currentSongNumber));
+  // The screen's own song, not the collection's current one: a page opened after this one (a fast
+  // second tap, a page further up the stack) must not make this page render or share its song.
+  const rawHtml = await reader.readText(songPath(collection, target.songNumber));
 
-  // The screen is subscribed to the song state, so storing the text rebuilds it.
-  setShareText(collection.id, toShareText(rawHtml, collection, storeLink));
+  const shareText = toShareText(rawHtml, collection, storeLink);
+  setShareText(collection.id, shareText);
+  target.shareTextRead(shareText);
   if (!target.isOpen()) return;
 
   const size2 = readSize2(collection.id);

@@ -97,8 +97,12 @@ describe('rendering a song into a screen', () => {
     const heard: string[] = [];
     subscribeSongState(collection.id, () => heard.push(songState(collection.id).shareText));
     let open = true;
+    // What this screen was handed to share; the collection's store may hold another screen's.
+    const ownShareText: string[] = [];
     const target: SongRenderTarget = {
       collection,
+      songNumber: songState(collection.id).currentSongNumber,
+      shareTextRead: (text) => ownShareText.push(text),
       isOpen: () => open,
       controller: () => ({
         loadUrl: (url) => {
@@ -108,7 +112,7 @@ describe('rendering a song into a screen', () => {
         },
       }),
     };
-    return { target, loaded, heard, close: () => (open = false) };
+    return { target, loaded, heard, ownShareText, close: () => (open = false) };
   }
 
   it('renders the worked example: Cantiques song 3 at size 50', async () => {
@@ -172,11 +176,29 @@ describe('rendering a song into a screen', () => {
     expect(s.loaded).toEqual([]);
   });
 
-  it('keeps the previous share text when the song file is missing', async () => {
+  it('hands a screen no share text when its song file is missing, whatever another song left', async () => {
     const fake = createMemoryAssetReader({});
     setShareText('cant', 'précédent');
     setCurrentSong('cant', 0, '');
-    await expect(_loadHtmlFromAssets(screen().target, fake.reader)).rejects.toThrow('songscant/song0.html');
+    const s = screen();
+    await expect(_loadHtmlFromAssets(s.target, fake.reader)).rejects.toThrow('songscant/song0.html');
     expect(songState('cant').shareText).toBe('précédent');
+    expect(s.ownShareText).toEqual([]);
+  });
+
+  it("renders and shares the screen's own song after another song of the collection was opened", async () => {
+    const fake = createMemoryAssetReader({ 'songsnw/song4.html': 'wimbo nne', 'songsnw/song5.html': 'wimbo tano' });
+    setCurrentSong('nw', 4, '4. Nne');
+    const first = screen(nw);
+    setCurrentSong('nw', 5, '5. Tano');
+    const second = screen(nw);
+
+    await _loadHtmlFromAssets(first.target, fake.reader);
+    await _loadHtmlFromAssets(second.target, fake.reader);
+
+    expect(first.loaded[0]).toContain('wimbo nne');
+    expect(first.ownShareText[0]!.startsWith('wimbo nne')).toBe(true);
+    expect(second.loaded[0]).toContain('wimbo tano');
+    expect(second.ownShareText[0]!.startsWith('wimbo tano')).toBe(true);
   });
 });

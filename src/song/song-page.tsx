@@ -55,7 +55,7 @@ function SongPageBuilder({ collection, songNumber }: { collection: SongCollectio
  */
 function BuiltSong({ collection, songNumber }: { collection: SongCollection; songNumber: number }) {
   const { assetReader } = useServices();
-  const [opened, setOpened] = useState(false);
+  const [title, setTitle] = useState<string | undefined>(undefined);
   useLayoutEffect(() => {
     const title = titleList(collection.id).entries[songNumber - 1] ?? '';
     if (collection.openingSetsSize) writeSize(collection.id, getCurrentFontSize());
@@ -63,7 +63,7 @@ function BuiltSong({ collection, songNumber }: { collection: SongCollection; son
     // Start reading the song now; the reader keeps the text by path, so the rendering, which starts
     // once the screen and its web view exist, finds it read (its failure is reported by the rendering).
     assetReader.readText(songPath(collection, songNumber)).catch(() => undefined);
-    setOpened(true);
+    setTitle(title);
   }, [collection, songNumber, assetReader]);
-  return opened ? <SongScreen collection={collection} /> : null;
+  return title === undefined ? null : <SongScreen collection={collection} songNumber={songNumber} title={title} />;
 }

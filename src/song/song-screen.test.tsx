@@ -7,7 +7,7 @@ import { createFakeServices } from '../services/services.fake';
 import { ServicesProvider } from '../services/services';
 import { setCurrentFontSize } from './font-size';
 import { SongScreen } from './song-screen';
-import { resetSongStates, setCurrentSong } from './song-state';
+import { resetSongStates, setCurrentSong, setShareText } from './song-state';
 
 setupIonicReact({ mode: 'md', animated: false });
 // The toolkit's icons read the document's direction, which this DOM leaves unset.
@@ -31,11 +31,11 @@ describe('Hymnes song screen with fake services', () => {
   });
   afterEach(cleanup);
 
-  function renderScreen() {
-    const fake = createFakeServices({ 'songs/song7.html': SONG });
+  function renderScreen(files: Record<string, string> = { 'songs/song7.html': SONG }) {
+    const fake = createFakeServices(files);
     const view = render(
       <ServicesProvider services={fake.services}>
-        <SongScreen collection={hymnes} />
+        <SongScreen collection={hymnes} songNumber={7} title="7. Grâce infinie" />
       </ServicesProvider>,
     );
     return { fake, view };
@@ -53,6 +53,19 @@ describe('Hymnes song screen with fake services', () => {
       text: "Grâce infinie\n\nqui nous relève\nRefrain\n\n Trouver l'app ici:\n https://recueil-de-chants.example/app",
       subject: 'Welcome Message',
     });
+  });
+
+  it("shares nothing when the song's file cannot be read, though another song left its text", async () => {
+    setShareText('hymnes', 'le chant précédent');
+    const { fake } = renderScreen({});
+    await waitFor(() => expect(fake.assets.reads).toEqual(['songs/song7.html']));
+
+    fireEvent.click(screen.getByTitle('Menu'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Partager' }));
+    // The snack bar still says it; the toolkit keeps its message in a property.
+    await waitFor(() => expect(document.querySelector('ion-toast')).toHaveProperty('message', 'Sharing song'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.shared).toEqual([]);
   });
 
   it('"Taille (+)" asks for the document at 60 px, its marked text still at the first half size', async () => {

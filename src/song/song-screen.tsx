@@ -1,5 +1,5 @@
 import { IonContent, useIonToast } from '@ionic/react';
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppBar } from '../shared/app-bar';
 import { usePageFocus } from '../shared/page-focus';
 import type { SongCollection } from '../collections/collections';
@@ -12,20 +12,28 @@ import { setCurrentFontSize } from './font-size';
 import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './load-song';
 import { textToShare } from './render';
 import { MENU_LARGER, MENU_SHARE, MENU_SMALLER, ShareButton, SongMenu } from './song-actions';
-import { readSize, songState, subscribeSongState, writeSize } from './song-state';
+import { readSize, writeSize } from './song-state';
 
 const SIZE_STEP = 10;
 
+interface SongScreenProps {
+  readonly collection: SongCollection;
+  /** The song shown, fixed for the screen's life. */
+  readonly songNumber: number;
+  /** The song's title as it stood when the song was opened. */
+  readonly title: string;
+}
+
 /**
  * One song of one collection (the contents of its page): its title, its document in a web view, and
- * its actions. The song shown is the collection's current song, set by whoever opened the screen.
+ * its actions. The screen keeps to the song it was opened on, whatever is opened after it.
  */
-export function SongScreen({ collection }: { collection: SongCollection }) {
+export function SongScreen({ collection, songNumber, title }: SongScreenProps) {
   const { id } = collection;
   const { assetReader, shareSheet } = useServices();
-  const subscribe = useCallback((listener: () => void) => subscribeSongState(id, listener), [id]);
-  const state = useSyncExternalStore(subscribe, () => songState(id));
   const [presentToast] = useIonToast();
+  // This song's text to share, once its file has been read; none while it has not, or could not be.
+  const shareText = useRef<string | undefined>(undefined);
   const controller = useRef<WebViewController | undefined>(undefined);
   const open = useRef(true);
   const heading = useRef<HTMLHeadingElement>(null);
@@ -40,6 +48,10 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
 
   const target: SongRenderTarget = {
     collection,
+    songNumber,
+    shareTextRead: (text) => {
+      shareText.current = text;
+    },
     isOpen: () => open.current,
     controller: () => {
       if (!controller.current) throw new Error("Field '_controller' has not been initialized.");
@@ -63,8 +75,10 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
 
   const share = () => {
     void presentToast({ message: 'Sharing song', duration: 4000, position: 'bottom', swipeGesture: 'vertical' });
+    // A song whose file could not be read has nothing to share; another song's text is never sent.
+    if (shareText.current === undefined) return;
     shareSheet
-      .share(textToShare(songState(id).shareText), shareSubject)
+      .share(textToShare(shareText.current), shareSubject)
       .then((outcome) => {
         if (outcome === 'copied') {
           void presentToast({ message: 'Texte copié dans le presse-papiers', duration: 2000, position: 'bottom' });
@@ -93,12 +107,12 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
     <>
       <AppBar
         ref={heading}
-        title={state.currentSongTitle}
+        title={title}
         actions={collection.songActions === 'menu' ? <SongMenu onSelected={onMenu} /> : <ShareButton onShare={share} />}
       />
       <IonContent scrollY={false}>
         <WebView
-          title={`${collection.name} : ${state.currentSongTitle}`}
+          title={`${collection.name} : ${title}`}
           background={collection.songBackground}
           onCreated={onCreated}
         />
