@@ -112,6 +112,7 @@ for (const c of collections) {
     write(`${c.titles}/title${n}.html`, title);
     let text = song(rand, c.words, n, c.closing);
     if (c.titles === 'titles' && n === 2) text += '\n<p>(Marque de mise en page : 110px)';
+    if (c.titles === 'titles' && n === 12) text += '\n<p>Prière du soir pour l’âme fidèle';
     if (c.titles === 'titlescant' && n === 2) text += '\nUne ligne fermée</p>';
     write(`${c.songs}/song${n}.html`, text);
   }
