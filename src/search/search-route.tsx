@@ -1,5 +1,5 @@
 import { IonPage, useIonRouter } from '@ionic/react';
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useParams } from 'react-router-dom';
 import { collectionById } from '../collections/collections';
 import { titleList, type TitleList } from '../collections/title-lists';
@@ -7,6 +7,8 @@ import { MissingPage } from '../platform/missing-page';
 import { openPage } from '../platform/navigation';
 import { SearchPage } from '../platform/search-page';
 import { paths } from '../paths';
+import { assetReader } from '../platform/services';
+import { createLyricsSearch } from './lyrics-search';
 import { searchOf } from './title-search';
 
 /** The search page of one collection, at /search/:collection. */
@@ -20,8 +22,11 @@ function CollectionSearch({ list }: { list: TitleList }) {
   const router = useIonRouter();
   // Filtering runs on every build, so arriving titles show at the next one.
   useSyncExternalStore(list.subscribe, list.version);
+  const [lyrics] = useState(() => createLyricsSearch(list, assetReader));
+  useSyncExternalStore(lyrics.subscribe, lyrics.found);
+  useEffect(() => lyrics.stop, [lyrics]);
   const [delegate] = useState(() =>
-    searchOf[list.collection.id]((collection, index) => openPage(paths.song(collection.id, index + 1)), list),
+    searchOf[list.collection.id]((collection, index) => openPage(paths.song(collection.id, index + 1)), list, lyrics),
   );
   const close = () => (router.canGoBack() ? router.goBack() : router.push(paths.root, 'back', 'replace'));
   return (

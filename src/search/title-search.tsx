@@ -5,6 +5,8 @@ import { list_songs, list_songscant, list_songschorus, list_songsnw, type TitleL
 import type { SearchDelegate } from '../platform/search-page';
 import { VirtualList } from '../platform/virtual-list';
 import { filterTitles, type TitleMatch } from './filter';
+import { lyricsBeside, LyricsStatus, LyricsTile } from './lyrics-section';
+import type { LyricsFound, LyricsSearch } from './lyrics-search';
 
 /** Opens song index + 1 of the collection. */
 export type OpenSong = (collection: SongCollection, index: number) => void;
@@ -13,15 +15,29 @@ export type OpenSong = (collection: SongCollection, index: number) => void;
  * The title search of one collection, over its live title list: titles that arrive while the search
  * is open take part from the next filtering on. A match opens the song at its own position.
  */
-export function createTitleSearch(list: TitleList, openSong: OpenSong): SearchDelegate {
+export function createTitleSearch(list: TitleList, openSong: OpenSong, lyrics?: LyricsSearch): SearchDelegate {
   const { collection } = list;
-  const matchList = (matches: TitleMatch[], highlighted: boolean) => (
+  const matchList = (matches: TitleMatch[], highlighted: boolean, found?: LyricsFound) => (
     <VirtualList
       className={highlighted ? 'search-suggestions' : 'search-results'}
-      count={matches.length}
+      count={matches.length + (found?.matches.length ?? 0)}
       label={highlighted ? 'Suggestions' : 'Résultats'}
       dividers={false}
       renderItem={(k, itemProps) => {
+        if (found && k >= matches.length) {
+          const song = found.matches[k - matches.length]!;
+          return (
+            <LyricsTile
+              match={song}
+              title={list.entries[song.index] ?? ''}
+              found={found}
+              first={k === matches.length}
+              highlighted={highlighted}
+              itemProps={itemProps}
+              onOpen={() => openSong(collection, song.index)}
+            />
+          );
+        }
         const match = matches[k]!;
         return (
           <button
@@ -38,6 +54,19 @@ export function createTitleSearch(list: TitleList, openSong: OpenSong): SearchDe
     />
   );
 
+  const matchesOf = (query: string, highlighted: boolean) => {
+    const titles = filterTitles(list.entries, query);
+    if (!lyrics) return matchList(titles, highlighted);
+    // Songs found by their text follow the title matches, in the same list.
+    const found = lyricsBeside(lyrics, query, titles);
+    return (
+      <>
+        {matchList(titles, highlighted, found)}
+        <LyricsStatus search={lyrics} query={query} count={found.matches.length} />
+      </>
+    );
+  };
+
   return {
     buildLeading: (page) => (
       <IonButton onClick={page.close} aria-label="Retour">
@@ -49,17 +78,19 @@ export function createTitleSearch(list: TitleList, openSong: OpenSong): SearchDe
         <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
       </IonButton>
     ),
-    buildSuggestions: (page) => matchList(filterTitles(list.entries, page.query), true),
-    buildResults: (page) => matchList(filterTitles(list.entries, page.query), false),
+    buildSuggestions: (page) => matchesOf(page.query, true),
+    buildResults: (page) => matchesOf(page.query, false),
   };
 }
 
-export const CustomSearchDelegate = (open: OpenSong, list: TitleList = list_songs) => createTitleSearch(list, open);
-export const CustomSearchDelegatechorus = (open: OpenSong, list: TitleList = list_songschorus) =>
-  createTitleSearch(list, open);
-export const CustomSearchDelegatenw = (open: OpenSong, list: TitleList = list_songsnw) => createTitleSearch(list, open);
-export const CustomSearchDelegatecant = (open: OpenSong, list: TitleList = list_songscant) =>
-  createTitleSearch(list, open);
+export const CustomSearchDelegate = (open: OpenSong, list: TitleList = list_songs, lyrics?: LyricsSearch) =>
+  createTitleSearch(list, open, lyrics);
+export const CustomSearchDelegatechorus = (open: OpenSong, list: TitleList = list_songschorus, lyrics?: LyricsSearch) =>
+  createTitleSearch(list, open, lyrics);
+export const CustomSearchDelegatenw = (open: OpenSong, list: TitleList = list_songsnw, lyrics?: LyricsSearch) =>
+  createTitleSearch(list, open, lyrics);
+export const CustomSearchDelegatecant = (open: OpenSong, list: TitleList = list_songscant, lyrics?: LyricsSearch) =>
+  createTitleSearch(list, open, lyrics);
 
 /** The search class of each collection. */
 export const searchOf = {
