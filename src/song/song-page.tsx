@@ -8,6 +8,7 @@ import { loadCollectionTitles, subscribeTitlesSettled, titleList, titlesSettled 
 import { MissingPage } from '../platform/missing-page';
 import { assetReader } from '../platform/services';
 import { Song, Songcant, Songchorus, Songnw } from './song-screen';
+import { useRecordOpened } from '../favourites/use-record-opened';
 
 const SCREENS = { hymnes: Song, chorus: Songchorus, nw: Songnw, cant: Songcant } as const;
 
@@ -57,6 +58,7 @@ function BuiltSong({ collection, songNumber }: { collection: SongCollection; son
     assetReader.readText(songPath(collection, songNumber)).catch(() => undefined);
     return true;
   });
+  useRecordOpened(collection.id, songNumber);
   const Screen = SCREENS[collection.id];
   return <Screen />;
 }

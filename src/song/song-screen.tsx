@@ -8,6 +8,7 @@ import { setCurrentFontSize } from '../collections/font-size';
 import { reportUnhandled } from '../platform/errors';
 import { assetReader, shareSheet } from '../platform/services';
 import { WebView } from '../platform/web-view';
+import { FavouriteButton } from '../favourites/favourite-button';
 import type { WebViewController } from '../platform/web-view-controller';
 import { shareSubject } from '../settings';
 import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './load-song';
@@ -93,7 +94,12 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
       <AppBar
         ref={heading}
         title={state.currentSongTitle}
-        actions={collection.songActions === 'menu' ? <SongMenu onSelected={onMenu} /> : <ShareButton onShare={share} />}
+        actions={
+          <>
+            <FavouriteButton collection={collection.id} songNumber={state.currentSongNumber} />
+            {collection.songActions === 'menu' ? <SongMenu onSelected={onMenu} /> : <ShareButton onShare={share} />}
+          </>
+        }
       />
       <IonContent scrollY={false}>
         <WebView
