@@ -21,3 +21,12 @@ export function openPage(path: string): void {
   if (!router) throw new Error('The page stack is not ready');
   router.push(path, 'forward', 'push');
 }
+
+/**
+ * Shows the page at path in place of the page on top: the history keeps one entry for both, so back
+ * leaves to where the first was opened from. `forward` picks the transition's direction.
+ */
+export function replacePage(path: string, forward: boolean): void {
+  if (!router) throw new Error('The page stack is not ready');
+  router.push(path, forward ? 'forward' : 'back', 'replace');
+}

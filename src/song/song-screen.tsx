@@ -9,6 +9,7 @@ import { reportUnhandled } from '../platform/errors';
 import { assetReader, shareSheet } from '../platform/services';
 import { WebView } from '../platform/web-view';
 import { FavouriteButton } from '../favourites/favourite-button';
+import { SwipeEdges, useSongNeighbours } from './use-song-neighbours';
 import type { WebViewController } from '../platform/web-view-controller';
 import { shareSubject } from '../settings';
 import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './load-song';
@@ -29,6 +30,7 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
   const open = useRef(true);
   const heading = useRef<HTMLHeadingElement>(null);
   usePageFocus(heading);
+  useSongNeighbours(collection, state.currentSongNumber);
 
   useEffect(() => {
     open.current = true;
@@ -107,6 +109,7 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
           background={collection.songBackground}
           onCreated={onCreated}
         />
+        <SwipeEdges />
       </IonContent>
     </>
   );
