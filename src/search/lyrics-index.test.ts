@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chorus, hymnes } from '../collections/collections';
 import { foldText } from './fold';
-import { lyricsPath, parseLyrics, searchLyrics } from './lyrics-index';
+import { lyricsPath, parseLyrics, parseLyricsInSlices, searchLyrics } from './lyrics-index';
 
 describe('reading a lyrics file', () => {
   it.each([
@@ -48,5 +48,15 @@ describe('searching the lyrics', () => {
     ['a query of two letters', 'pr', [], [[1, 'Ma Prière monte'], [3, 'Une prière encore']]],
   ])('%s', (_, query, exclude, expected) => {
     expect(search(query, exclude)).toEqual(expected);
+  });
+});
+
+describe('reading a lyrics file in slices', () => {
+  it('gives the same index as at once, pausing between slices', async () => {
+    const json = JSON.stringify(Object.fromEntries(Array.from({ length: 32 }, (_, i) => [i + 1, `Chant ${i + 1}\nLigne d’Été`])));
+    let pauses = 0;
+    const index = await parseLyricsInSlices(json, chorus, async () => void pauses++, 10);
+    expect(index).toEqual(parseLyrics(json, chorus));
+    expect(pauses).toBe(3);
   });
 });

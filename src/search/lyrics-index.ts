@@ -29,6 +29,12 @@ export function lyricsPath(collection: SongCollection): string {
  * number outside the collection.
  */
 export function parseLyrics(json: string, collection: SongCollection): LyricsIndex {
+  const lines = readLyrics(json, collection);
+  return { lines, folded: lines.map(foldSong) };
+}
+
+/** Each song's lines from a lyrics file, or none; see `parseLyrics`. */
+export function readLyrics(json: string, collection: SongCollection): (readonly string[] | undefined)[] {
   let data: unknown;
   try {
     data = JSON.parse(json);
@@ -45,7 +51,31 @@ export function parseLyrics(json: string, collection: SongCollection): LyricsInd
       if (songLines.length) lines[n - 1] = songLines;
     }
   }
-  return { lines, folded: lines.map((l) => (l ? l.map(foldText).join('\n') : '')) };
+  return lines;
+}
+
+function foldSong(lines: readonly string[] | undefined): string {
+  return lines ? lines.map(foldText).join('\n') : '';
+}
+
+/**
+ * `parseLyrics` in slices of songs, pausing between them: folding a whole collection takes about
+ * 50 ms of one core (250 ms at 4× throttling), which in one piece would hold up the typing that
+ * starts as the search opens.
+ */
+export async function parseLyricsInSlices(
+  json: string,
+  collection: SongCollection,
+  pause: () => Promise<void>,
+  slice = 25,
+): Promise<LyricsIndex> {
+  const lines = readLyrics(json, collection);
+  const folded: string[] = [];
+  for (let from = 0; from < lines.length; from += slice) {
+    if (from > 0) await pause();
+    for (const song of lines.slice(from, from + slice)) folded.push(foldSong(song));
+  }
+  return { lines, folded };
 }
 
 /**

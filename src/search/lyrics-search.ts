@@ -5,7 +5,15 @@ import { reportUnhandled } from '../platform/errors';
 import { createSignal } from '../platform/signal';
 import { filterTitles } from './filter';
 import { foldText } from './fold';
-import { LYRICS_MIN_QUERY, lyricsPath, parseLyrics, searchLyrics, type LyricsIndex, type LyricsMatch } from './lyrics-index';
+import {
+  LYRICS_MIN_QUERY,
+  lyricsPath,
+  parseLyrics,
+  parseLyricsInSlices,
+  searchLyrics,
+  type LyricsIndex,
+  type LyricsMatch,
+} from './lyrics-index';
 
 /** The lyrics matches found for one query, which also marks their lines. */
 export interface LyricsFound {
@@ -22,7 +30,7 @@ function loadLyricsIndex(collection: SongCollection, reader: AssetReader): Promi
   let index = indexes.get(collection.id);
   if (!index) {
     index = reader.readText(lyricsPath(collection)).then(
-      (json) => parseLyrics(json, collection),
+      (json) => parseLyricsInSlices(json, collection, () => new Promise((resolve) => setTimeout(resolve))),
       (error: unknown) => {
         reportUnhandled(error);
         return parseLyrics('{}', collection);
