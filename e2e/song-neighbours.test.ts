@@ -20,6 +20,9 @@ async function expectSong(page: Page, collection: string, n: number) {
   await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(new RegExp(`^${n}\\. `));
   const frame = await songFrame(page);
   await expect(frame.locator('body')).toContainText(`(Texte d’exemple n° ${n})`);
+  // Once the transition has ended, the page it replaced is gone and the one it covers hidden; a swipe
+  // during a transition is not seen.
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   return frame;
 }
 
@@ -82,6 +85,7 @@ test.describe('next and previous song', () => {
     await expectSong(page, 'hymnes', 12);
     await topPage(page).getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('menuitem', { name: 'Taille (+)' }).click();
+    await expect(page.getByRole('menu')).toHaveCount(0);
     await expect((await songFrame(page)).locator('body > div')).toHaveCSS('font-size', '60px');
 
     await page.keyboard.press('ArrowRight');

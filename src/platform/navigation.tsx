@@ -23,10 +23,11 @@ export function openPage(path: string): void {
 }
 
 /**
- * Shows the page at path in place of the page on top: the history keeps one entry for both, so back
- * leaves to where the first was opened from. `forward` picks the transition's direction.
+ * Shows the page at path in place of the page on top, without a transition: the history keeps one
+ * entry for both, so back leaves to where the first was opened from. (A transition cut short by the
+ * next replacement, as when a key is pressed twice quickly, left the last page untouchable.)
  */
-export function replacePage(path: string, forward: boolean): void {
+export function replacePage(path: string): void {
   if (!router) throw new Error('The page stack is not ready');
-  router.push(path, forward ? 'forward' : 'back', 'replace');
+  router.push(path, 'none', 'replace');
 }

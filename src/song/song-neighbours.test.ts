@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chorus, hymnes } from '../collections/collections';
-import { keyStep, neighbourSong, swipeStep, type KeyPress } from './song-neighbours';
+import { keyStep, neighbourSong, songAtAddress, swipeStep, type KeyPress } from './song-neighbours';
 
 describe('the previous and the next song', () => {
   it.each([
@@ -12,8 +12,28 @@ describe('the previous and the next song', () => {
     [chorus, 32, 1, undefined],
     [chorus, 32, -1, 31],
     [chorus, 2, -1, 1],
-  ] as const)('%#: from song %i of the collection, a step of %i', (collection, from, step, to) => {
+    [chorus, 30, 3, 32],
+    [chorus, 3, -5, 1],
+    [hymnes, 10, -3, 7],
+  ] as const)('%#: from song %i of the collection, %i steps', (collection, from, step, to) => {
     expect(neighbourSong(collection, from, step)).toBe(to);
+  });
+});
+
+describe('the song of an address', () => {
+  it.each([
+    ['/song/hymnes/12', 'hymnes', 12],
+    ['/song/chorus/32', 'chorus', 32],
+    ['/song/chorus/33', undefined, undefined],
+    ['/song/cant/0', undefined, undefined],
+    ['/song/cant/07', undefined, undefined],
+    ['/song/psaumes/1', undefined, undefined],
+    ['/song/nw/1/extra', undefined, undefined],
+    ['/search/hymnes', undefined, undefined],
+    ['/', undefined, undefined],
+  ])('%s', (path, collection, songNumber) => {
+    const song = songAtAddress(path);
+    expect(song && [song.collection.id, song.songNumber]).toEqual(collection && [collection, songNumber]);
   });
 });
 
@@ -58,13 +78,14 @@ describe('arrow keys on a song screen', () => {
 
 describe('swipes', () => {
   it.each([
-    ['to the left brings the next song', -120, 10, 200, 1],
-    ['to the right brings the previous song', 120, -10, 200, -1],
-    ['too short', -40, 0, 100, undefined],
-    ['just long enough', 60, 0, 100, -1],
-    ['too steep: a scroll', -100, 80, 200, undefined],
-    ['too slow: a drag', -200, 0, 1200, undefined],
-  ])('%s', (_, dx, dy, ms, step) => {
-    expect(swipeStep(dx, dy, ms)).toBe(step);
+    ['to the left brings the next song', -120, 10, 1],
+    ['to the right brings the previous song', 120, -10, -1],
+    ['too short', -40, 0, undefined],
+    ['just long enough', 60, 0, -1],
+    ['just too short', -59, 0, undefined],
+    ['too steep: a scroll', -100, 80, undefined],
+    ['steep, but mostly across', 100, 45, -1],
+  ])('%s', (_, dx, dy, step) => {
+    expect(swipeStep(dx, dy)).toBe(step);
   });
 });

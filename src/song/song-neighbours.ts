@@ -1,12 +1,23 @@
-import type { SongCollection } from '../collections/collections';
+import { collectionById, type SongCollection } from '../collections/collections';
 
 /** A move to the previous (−1) or the next (+1) song of the collection. */
 export type Step = -1 | 1;
 
-/** The song a step leads to, or none past the first or the last song. */
-export function neighbourSong(collection: SongCollection, songNumber: number, step: Step): number | undefined {
-  const next = songNumber + step;
-  return next >= 1 && next <= collection.itemCoun4 ? next : undefined;
+/**
+ * The song that a number of steps leads to (negative: back), stopping at the first and the last
+ * song; none when that is the song itself.
+ */
+export function neighbourSong(collection: SongCollection, songNumber: number, steps: number): number | undefined {
+  const next = Math.min(collection.itemCoun4, Math.max(1, songNumber + steps));
+  return next === songNumber ? undefined : next;
+}
+
+/** The song whose page an address shows ("/song/hymnes/12"), or none. */
+export function songAtAddress(path: string): { collection: SongCollection; songNumber: number } | undefined {
+  const match = /^\/song\/([^/]+)\/([1-9][0-9]*)$/.exec(path);
+  const collection = match && collectionById(match[1]!);
+  const songNumber = match ? Number(match[2]) : 0;
+  return collection && songNumber <= collection.itemCoun4 ? { collection, songNumber } : undefined;
 }
 
 /** What a key press asks of a song screen. */
@@ -40,14 +51,12 @@ export function keyStep(press: KeyPress): Step | undefined {
 
 /** Shortest horizontal travel of a swipe, in CSS pixels. */
 export const SWIPE_DISTANCE = 60;
-/** Longest time a swipe may take, in milliseconds; a slower drag is not a swipe. */
-export const SWIPE_TIME = 800;
-
 /**
  * The step a finished drag asks for: a swipe to the left brings the next song, to the right the
- * previous one. The drag must be mostly horizontal, long enough and quick enough.
+ * previous one. The drag must be mostly horizontal and long enough; its speed does not matter, since
+ * swipes start only on the app bar and the frame's edges, where nothing else drags sideways.
  */
-export function swipeStep(dx: number, dy: number, ms: number): Step | undefined {
-  if (ms > SWIPE_TIME || Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return undefined;
+export function swipeStep(dx: number, dy: number): Step | undefined {
+  if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return undefined;
   return dx < 0 ? 1 : -1;
 }

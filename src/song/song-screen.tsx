@@ -30,7 +30,7 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
   const open = useRef(true);
   const heading = useRef<HTMLHeadingElement>(null);
   usePageFocus(heading);
-  useSongNeighbours(collection, state.currentSongNumber);
+  useSongNeighbours();
 
   useEffect(() => {
     open.current = true;
@@ -109,8 +109,8 @@ export function SongScreen({ collection }: { collection: SongCollection }) {
           background={collection.songBackground}
           onCreated={onCreated}
         />
-        <SwipeEdges />
       </IonContent>
+      <SwipeEdges />
     </>
   );
 }

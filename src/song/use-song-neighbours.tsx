@@ -1,67 +1,87 @@
-import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useRef } from 'react';
-import type { SongCollection } from '../collections/collections';
+import { useIonViewDidEnter } from '@ionic/react';
+import { useEffect } from 'react';
 import { replacePage } from '../platform/navigation';
 import { paths } from '../paths';
-import { keyStep, neighbourSong, swipeStep, type Step } from './song-neighbours';
+import { keyStep, neighbourSong, songAtAddress, swipeStep, type Step } from './song-neighbours';
 import './song-neighbours.css';
 
 /**
- * Left/Right and horizontal swipes open the previous/next song of the collection in place of this
- * one, at its own address. Only while the page is the one on top. The song's frame admits no
- * script and keeps its touches to itself, so swipes are read on the page around it: the app bar and
- * the strips along the frame's sides (`SwipeEdges`).
+ * Steps are taken one page at a time: a page replaced while the previous replacement is still being
+ * shown ends up with the address of one song and the page of another. Steps asked for meanwhile are
+ * added up and taken at once when the page has been shown.
  */
-export function useSongNeighbours(collection: SongCollection, songNumber: number) {
-  // A song screen is built as its page is pushed, so it starts on top, keys pressed during the
-  // page's transition included.
-  const onTop = useRef(true);
-  const current = useRef({ collection, songNumber });
-  useEffect(() => {
-    current.current = { collection, songNumber };
-  });
-  useIonViewWillEnter(() => {
-    onTop.current = true;
-  });
-  useIonViewWillLeave(() => {
-    onTop.current = false;
-  });
+let moving = false;
+let pending = 0;
+let giveUp: ReturnType<typeof setTimeout> | undefined;
+// Should a page never report being shown, the keys must not stay dead.
+const SHOWN_AT_LATEST_MS = 1500;
 
+/** The song whose page is shown: the one whose address is. None once the user has gone back. */
+const songShown = () => songAtAddress(window.location.hash.replace(/^#/, ''));
+
+function go(steps: number) {
+  if (moving) {
+    pending += steps;
+    return;
+  }
+  const at = songShown();
+  const next = at && neighbourSong(at.collection, at.songNumber, steps);
+  if (!at || next === undefined) return;
+  moving = true;
+  clearTimeout(giveUp);
+  giveUp = setTimeout(shown, SHOWN_AT_LATEST_MS);
+  replacePage(paths.song(at.collection.id, next));
+}
+
+function shown() {
+  clearTimeout(giveUp);
+  moving = false;
+  const steps = pending;
+  pending = 0;
+  if (steps !== 0) go(steps);
+}
+
+function onKey(event: KeyboardEvent) {
+  const step: Step | undefined = keyStep(event);
+  if (step === undefined || !songShown()) return;
+  event.preventDefault();
+  go(step);
+}
+
+let start: { x: number; y: number; id: number } | undefined;
+function onDown(event: PointerEvent) {
+  const inMenu = (event.target as Element | null)?.closest?.('ion-popover');
+  start = !inMenu && event.isPrimary ? { x: event.clientX, y: event.clientY, id: event.pointerId } : undefined;
+}
+function onUp(event: PointerEvent) {
+  if (!start || event.pointerId !== start.id) return;
+  const step = swipeStep(event.clientX - start.x, event.clientY - start.y);
+  start = undefined;
+  if (step !== undefined) go(step);
+}
+function onCancel() {
+  start = undefined;
+}
+
+let screens = 0;
+
+/**
+ * Left/Right and horizontal swipes open the previous/next song of the collection in place of the
+ * one shown, at its own address, while a song screen is open. The song's frame admits no script
+ * and keeps its touches to itself, so swipes are read on the page around it: the app bar and the
+ * strips along the frame's sides (`SwipeEdges`).
+ */
+export function useSongNeighbours() {
+  useIonViewDidEnter(shown);
   useEffect(() => {
-    const go = (step: Step) => {
-      const { collection: c, songNumber: n } = current.current;
-      const next = neighbourSong(c, n, step);
-      if (next !== undefined) replacePage(paths.song(c.id, next), step > 0);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (!onTop.current) return;
-      const step = keyStep(event);
-      if (step === undefined) return;
-      event.preventDefault();
-      go(step);
-    };
-    let start: { x: number; y: number; t: number; id: number } | undefined;
-    const onDown = (event: PointerEvent) => {
-      const inMenu = (event.target as Element | null)?.closest?.('ion-popover');
-      start =
-        onTop.current && !inMenu && event.isPrimary
-          ? { x: event.clientX, y: event.clientY, t: event.timeStamp, id: event.pointerId }
-          : undefined;
-    };
-    const onUp = (event: PointerEvent) => {
-      if (!start || event.pointerId !== start.id) return;
-      const step = swipeStep(event.clientX - start.x, event.clientY - start.y, event.timeStamp - start.t);
-      start = undefined;
-      if (step !== undefined && onTop.current) go(step);
-    };
-    const onCancel = () => {
-      start = undefined;
-    };
-    document.addEventListener('keydown', onKey);
-    document.addEventListener('pointerdown', onDown);
-    document.addEventListener('pointerup', onUp);
-    document.addEventListener('pointercancel', onCancel);
+    if (screens++ === 0) {
+      document.addEventListener('keydown', onKey);
+      document.addEventListener('pointerdown', onDown);
+      document.addEventListener('pointerup', onUp);
+      document.addEventListener('pointercancel', onCancel);
+    }
     return () => {
+      if (--screens > 0) return;
       document.removeEventListener('keydown', onKey);
       document.removeEventListener('pointerdown', onDown);
       document.removeEventListener('pointerup', onUp);
@@ -74,8 +94,8 @@ export function useSongNeighbours(collection: SongCollection, songNumber: number
 export function SwipeEdges() {
   return (
     <>
-      <div slot="fixed" className="swipe-edge swipe-edge-start" aria-hidden="true" />
-      <div slot="fixed" className="swipe-edge swipe-edge-end" aria-hidden="true" />
+      <div className="swipe-edge swipe-edge-start" aria-hidden="true" />
+      <div className="swipe-edge swipe-edge-end" aria-hidden="true" />
     </>
   );
 }
