@@ -59,9 +59,9 @@ function foldSong(lines: readonly string[] | undefined): string {
 }
 
 /**
- * `parseLyrics` in slices of songs, pausing between them: folding a whole collection takes about
- * 50 ms of one core (250 ms at 4× throttling), which in one piece would hold up the typing that
- * starts as the search opens.
+ * `parseLyrics` in slices of songs, pausing between them: folding the sample Hymnes took about 50 ms
+ * in Node on a busy machine, several times that on a slow phone, which in one piece would hold up the
+ * typing that starts as the search opens.
  */
 export async function parseLyricsInSlices(
   json: string,
