@@ -19,8 +19,8 @@ export default tseslint.config(
     },
   },
   {
-    // The layers, lowest first: services (the phone's and the runtime's), shared UI, collections, song
-    // and search, the app. A module imports only from its own layer and those below it.
+    // The layers, lowest first: services (the phone's and the runtime's), shared UI, collections,
+    // favourites, song and search, the app. A module imports only from its own layer and those below it.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
@@ -35,10 +35,11 @@ export default tseslint.config(
           zones: [
             { target: './src/services', from: './src', except: ['./services'], message: 'Services import no other layer.' },
             { target: './src/shared', from: './src', except: ['./services', './shared'], message: 'Shared UI imports only services.' },
-            { target: './src/collections', from: ['./src/song', './src/search', './src/app', './src/main.tsx'], message: 'Collections import neither songs, search nor the app.' },
+            { target: './src/collections', from: ['./src/favourites', './src/song', './src/search', './src/app', './src/main.tsx'], message: 'Collections import neither favourites, songs, search nor the app.' },
+            { target: './src/favourites', from: ['./src/song', './src/search', './src/app', './src/main.tsx'], message: 'Favourites import neither songs, search nor the app.' },
             { target: './src/song', from: ['./src/search', './src/app', './src/main.tsx'], message: 'Songs import neither search nor the app.' },
             { target: './src/search', from: ['./src/song', './src/app', './src/main.tsx'], message: 'Search imports neither songs nor the app.' },
-            { target: ['./src/paths.ts', './src/settings.ts'], from: ['./src/shared', './src/song', './src/search', './src/app'], message: 'Addresses and settings sit below the screens.' },
+            { target: ['./src/paths.ts', './src/settings.ts'], from: ['./src/shared', './src/favourites', './src/song', './src/search', './src/app'], message: 'Addresses and settings sit below the screens.' },
           ],
         },
       ],

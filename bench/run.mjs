@@ -146,6 +146,27 @@ function timeInputs([selector, key]) {
   });
 }
 
+/**
+ * From each input in the element to the end of the frame painted after the lyrics of that query were
+ * found, pushed onto window[key]. Queries too short for the lyrics are left out.
+ */
+function timeLyrics([selector, key]) {
+  window[key] = [];
+  const field = document.querySelector(selector);
+  field.addEventListener('input', () => {
+    const t0 = performance.now();
+    const query = field.value;
+    if (query.trim().length < 2) return;
+    const found = () => performance.getEntriesByName('lyrics-found').some((e) => e.detail === query && e.startTime >= t0);
+    const wait = () => {
+      if (field.value !== query) return;
+      if (found()) requestAnimationFrame(() => setTimeout(() => window[key].push(performance.now() - t0)));
+      else requestAnimationFrame(wait);
+    };
+    requestAnimationFrame(wait);
+  });
+}
+
 async function back(page) {
   await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Retour' }).click();
   await page.locator('.destination:not([hidden]) .virtual-list').waitFor();
@@ -210,11 +231,16 @@ async function measure(throttle) {
   const field = page.getByRole('searchbox');
   await field.waitFor();
   await page.evaluate(timeInputs, ['.search-field', '__keys']);
+  await page.evaluate(timeLyrics, ['.search-field', '__lyrics']);
   await typeWords(field);
   await page.waitForTimeout(200);
   const keys = await page.evaluate(() => window.__keys);
   out.searchMedianMs = round(median(keys));
   out.searchP95Ms = round(quantile(keys, 0.95));
+  // The same keystrokes, to the lyrics section painted under the title matches.
+  const lyrics = await page.evaluate(() => window.__lyrics);
+  out.lyricsMedianMs = round(median(lyrics));
+  out.lyricsP95Ms = round(quantile(lyrics, 0.95));
   await page.keyboard.press('Escape');
 
   // 5. Heap after the titles, and after a hundred songs opened in a row.
@@ -351,6 +377,7 @@ const rows = [
   ['placeholder tiles in first frame, worst', results.unthrottled.firstFramePlaceholders, t.firstFramePlaceholders],
   ['song opening, median / p95', `${results.unthrottled.songMedianMs} / ${results.unthrottled.songP95Ms} ms`, `${t.songMedianMs} / ${t.songP95Ms} ms`],
   ['search keystroke, median / p95', `${results.unthrottled.searchMedianMs} / ${results.unthrottled.searchP95Ms} ms`, `${t.searchMedianMs} / ${t.searchP95Ms} ms`],
+  ['lyrics search: keystroke to painted section, median / p95', `${results.unthrottled.lyricsMedianMs} / ${results.unthrottled.lyricsP95Ms} ms`, `${t.lyricsMedianMs} / ${t.lyricsP95Ms} ms`],
   ['"Taille (+)", median / p95', `${results.unthrottled.sizeMedianMs} / ${results.unthrottled.sizeP95Ms} ms`, `${t.sizeMedianMs} / ${t.sizeP95Ms} ms`],
   ['DOM nodes, main screen', results.unthrottled.domNodes, t.domNodes],
   ['JS heap after titles / growth after 100 songs', `${results.unthrottled.heapAfterTitlesMb} / ${results.unthrottled.heapGrowthMb} MB`, `${t.heapAfterTitlesMb} / ${t.heapGrowthMb} MB`],

@@ -46,6 +46,9 @@ test('every screen passes axe-core without serious or critical violations', asyn
   await page.getByRole('searchbox').press('Enter');
   await expect(topPage(page).locator('.result-tile').first()).toBeVisible();
   await expectNoSeriousViolations(page, 'search results');
+  await page.getByRole('searchbox').fill('priere');
+  await expect(topPage(page).locator('.lyrics-tile').first()).toBeVisible();
+  await expectNoSeriousViolations(page, 'search lyrics');
   await page.keyboard.press('Escape');
 
   await page.getByRole('tab', { name: 'HOME' }).click();
@@ -53,6 +56,10 @@ test('every screen passes axe-core without serious or critical violations', asyn
   await currentPanel(page).getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('button', { name: "Sauvegarder la taille de Police de l'App" })).toBeVisible();
   await expectNoSeriousViolations(page, 'Settings');
+  await page.goBack();
+  await currentPanel(page).getByRole('button', { name: 'Favoris' }).click();
+  await expect(topPage(page).getByRole('list', { name: 'Récents' }).getByRole('button').first()).toBeVisible();
+  await expectNoSeriousViolations(page, 'Favoris');
   await page.goBack();
   await currentPanel(page).getByRole('button', { name: 'About The App' }).click();
   await songFrame(page);

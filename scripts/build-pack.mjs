@@ -5,12 +5,14 @@
 //              and the list of every other packaged file, so a read of a path that is not packaged
 //              fails the same way in the dev server, the build and the tests;
 //   the song files, the About page and the icon, copied one file each under their own paths.
+//   lyrics/*.json  each collection's song texts without markup, for the search by a line (lyrics.mjs).
 // The pack is checked first: an error (a file the app needs is missing or garbled) stops the build,
 // unless ALLOW_CONTENT_ERRORS=1 asks for a pack with errors on purpose; warnings are printed.
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { contentCollections } from '../src/content-layout.js';
 import { checkContent, formatReport } from './check-content.mjs';
+import { writeLyricsFiles } from './lyrics.mjs';
 
 const source = resolve(process.env.CONTENT_DIR ?? 'assets');
 const target = resolve('public/content');
@@ -59,5 +61,6 @@ for (const path of files) {
   mkdirSync(join(target, path, '..'), { recursive: true });
   cpSync(join(source, path), join(target, path));
 }
+files.push(...writeLyricsFiles(source, target));
 writeFileSync(join(target, 'pack.json'), JSON.stringify({ titles, files }));
 console.log(`Content pack: ${Object.keys(titles).length} titles, ${files.length} files from ${source}`);

@@ -115,6 +115,7 @@ for (const c of collections) {
     write(titleFile(c, n), title);
     let text = song(rand, c.words, n, c.closing);
     if (c.id === 'hymnes' && n === 2) text += '\n<p>(Marque de mise en page : 110px)';
+    if (c.id === 'hymnes' && n === 12) text += '\n<p>Prière du soir pour l’âme fidèle';
     if (c.id === 'cant' && n === 2) text += '\nUne ligne fermée</p>';
     write(songFile(c, n), text);
   }

@@ -38,7 +38,7 @@ try {
     await page.screenshot({ path: `${out}/${name}.png` });
     console.log(`${out}/${name}.png`);
   };
-  const back = () => page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Retour' }).click();
+  const back = () => page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Retour', exact: true }).click();
 
   await page.clock.install();
   await page.goto(base);
@@ -63,6 +63,8 @@ try {
   await shot('07-search-suggestions');
   await page.getByRole('searchbox').press('Enter');
   await shot('07-search-results');
+  await page.getByRole('searchbox').fill('priere');
+  await shot('07-search-lyrics');
   await back();
   await page.getByRole('tab', { name: 'HOME' }).click();
   await shot('08-home');
@@ -71,6 +73,9 @@ try {
   await back();
   await page.getByRole('button', { name: 'Settings' }).click();
   await shot('10-settings');
+  await page.goBack();
+  await page.getByRole('button', { name: 'Favoris' }).click();
+  await shot('11-favourites');
   await browser.close();
 } finally {
   stop();

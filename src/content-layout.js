@@ -32,6 +32,11 @@ export function songFile(collection, songNumber) {
   return `${collection.songPrefix}${songNumber}.html`;
 }
 
+/** The file of the pack that holds every song's text of the collection without markup. */
+export function lyricsFile(collection) {
+  return `lyrics/${collection.id}.json`;
+}
+
 /** The About page, a complete HTML page shown as it is. */
 export const aboutPage = 'assets/about.html';
 

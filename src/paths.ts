@@ -7,6 +7,7 @@ export const paths = {
   search: (collection: CollectionId) => `/search/${collection}`,
   about: '/about',
   settings: '/settings',
+  favourites: '/favourites',
 } as const;
 
 export const routePatterns = {

@@ -6,6 +6,7 @@ import { NavigationBridge } from '../shared/navigation';
 import { paths, routePatterns } from '../paths';
 import { SearchRoute } from '../search/search-route';
 import { SongPage } from '../song/song-page';
+import { FavouritesPage } from '../favourites/favourites-page';
 import { AboutPage } from './about-page';
 import { ionicConfig } from './ionic-config';
 import { MySettings } from './my-settings';
@@ -40,6 +41,7 @@ export function FirstRoute() {
           <Route path={routePatterns.search} element={<SearchRoute />} />
           <Route path={paths.about} element={<AboutPage />} />
           <Route path={paths.settings} element={<MySettings />} />
+          <Route path={paths.favourites} element={<FavouritesPage />} />
           <Route path="*" element={<MissingPage message="Cette page n’existe pas." />} />
         </IonRouterOutlet>
       </IonReactHashRouter>

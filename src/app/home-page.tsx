@@ -2,7 +2,7 @@ import { IonButton, IonItem, IonList } from '@ionic/react';
 import { openPage } from '../shared/navigation';
 import { paths } from '../paths';
 
-/** The Home destination: the About page and the settings. */
+/** The Home destination: the About page, the settings, and the favourite and recent songs. */
 export function HomePage() {
   return (
     <IonList>
@@ -15,6 +15,11 @@ export function HomePage() {
             Settings
           </IonButton>
         </div>
+      </IonItem>
+      <IonItem lines="none">
+        <IonButton className="home-favourites" expand="block" onClick={() => openPage(paths.favourites)}>
+          Favoris
+        </IonButton>
       </IonItem>
     </IonList>
   );

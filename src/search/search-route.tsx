@@ -1,5 +1,5 @@
 import { IonPage, useIonRouter } from '@ionic/react';
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useParams } from 'react-router-dom';
 import { collectionById } from '../collections/collections';
 import { titleList, type TitleList } from '../collections/title-lists';
@@ -7,6 +7,8 @@ import { MissingPage } from '../shared/missing-page';
 import { openPage } from '../shared/navigation';
 import { SearchPage } from '../shared/search-page';
 import { paths } from '../paths';
+import { useServices } from '../services/services';
+import { createLyricsSearch } from './lyrics-search';
 import { createTitleSearch } from './title-search';
 
 /** The search page of one collection, at /search/:collection. */
@@ -20,8 +22,12 @@ function CollectionSearch({ list }: { list: TitleList }) {
   const router = useIonRouter();
   // Filtering runs on every build, so arriving titles show at the next one.
   useSyncExternalStore(list.subscribe, list.version);
+  const { assetReader } = useServices();
+  const [lyrics] = useState(() => createLyricsSearch(list, assetReader));
+  useSyncExternalStore(lyrics.subscribe, lyrics.found);
+  useEffect(() => lyrics.stop, [lyrics]);
   const [delegate] = useState(() =>
-    createTitleSearch(list, (collection, index) => openPage(paths.song(collection.id, index + 1))),
+    createTitleSearch(list, (collection, index) => openPage(paths.song(collection.id, index + 1)), lyrics),
   );
   const close = () => (router.canGoBack() ? router.goBack() : router.push(paths.root, 'back', 'replace'));
   return (

@@ -26,3 +26,13 @@ export function openPage(path: string): void {
   if (!stack) throw new Error('The page stack is not ready');
   pushGuard.push(() => stack.push(path, 'forward', 'push'));
 }
+
+/**
+ * Shows the page at path in place of the page on top, without a transition: the history keeps one
+ * entry for both, so back leaves to where the first was opened from. (A transition cut short by the
+ * next replacement, as when a key is pressed twice quickly, left the last page untouchable.)
+ */
+export function replacePage(path: string): void {
+  if (!router) throw new Error('The page stack is not ready');
+  router.push(path, 'none', 'replace');
+}

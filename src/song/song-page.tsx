@@ -9,6 +9,7 @@ import { getCurrentFontSize } from './font-size';
 import { SongScreen } from './song-screen';
 import { setCurrentSong, writeSize } from './song-state';
 import { useKeepAwake } from '../shared/use-keep-awake';
+import { useRecordOpened } from '../favourites/use-record-opened';
 
 /** Parses a song number from an address: digits only, no leading zero, within the collection. */
 export function parseSongNumber(text: string | undefined, collection: SongCollection): number | undefined {
@@ -65,5 +66,6 @@ function BuiltSong({ collection, songNumber }: { collection: SongCollection; son
     assetReader.readText(songPath(collection, songNumber)).catch(() => undefined);
     setTitle(title);
   }, [collection, songNumber, assetReader]);
+  useRecordOpened(collection.id, songNumber);
   return title === undefined ? null : <SongScreen collection={collection} songNumber={songNumber} title={title} />;
 }

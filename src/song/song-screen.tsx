@@ -7,6 +7,8 @@ import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
 import { WebView } from '../shared/web-view';
 import type { WebViewController } from '../shared/web-view-controller';
+import { FavouriteButton } from '../favourites/favourite-button';
+import { SwipeEdges, useSongNeighbours } from './use-song-neighbours';
 import { shareSubject } from '../settings';
 import { setCurrentFontSize } from './font-size';
 import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './load-song';
@@ -38,6 +40,7 @@ export function SongScreen({ collection, songNumber, title }: SongScreenProps) {
   const open = useRef(true);
   const heading = useRef<HTMLHeadingElement>(null);
   usePageFocus(heading);
+  useSongNeighbours();
 
   useEffect(() => {
     open.current = true;
@@ -108,7 +111,12 @@ export function SongScreen({ collection, songNumber, title }: SongScreenProps) {
       <AppBar
         ref={heading}
         title={title}
-        actions={collection.songActions === 'menu' ? <SongMenu onSelected={onMenu} /> : <ShareButton onShare={share} />}
+        actions={
+          <>
+            <FavouriteButton collection={collection.id} songNumber={songNumber} />
+            {collection.songActions === 'menu' ? <SongMenu onSelected={onMenu} /> : <ShareButton onShare={share} />}
+          </>
+        }
       />
       <IonContent scrollY={false}>
         <WebView
@@ -117,6 +125,7 @@ export function SongScreen({ collection, songNumber, title }: SongScreenProps) {
           onCreated={onCreated}
         />
       </IonContent>
+      <SwipeEdges />
     </>
   );
 }

@@ -1,0 +1,73 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import { openApp, songFrame, topPage } from './helpers';
+
+/** The Hymnes titles as packaged, song 1 first. */
+function hymnesTitles(): string[] {
+  const { titles } = JSON.parse(readFileSync('public/content/pack.json', 'utf8')) as { titles: Record<string, string> };
+  return Array.from({ length: 502 }, (_, i) => titles[`titles/title${i + 1}.html`]!);
+}
+
+test.describe('search in the lyrics', () => {
+  test('« priere du soir » lists the song holding « Prière du soir » with its line, and opens it', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('searchbox', { name: 'Search' }).fill('priere du soir');
+
+    const top = topPage(page);
+    await expect(top.getByRole('heading', { level: 2, name: 'Dans les paroles' })).toBeVisible();
+    await expect(top.locator('.suggestion-tile')).toHaveCount(0);
+    const tiles = top.locator('.lyrics-tile');
+    await expect(tiles).toHaveCount(1);
+    await expect(tiles.locator('.lyrics-title')).toHaveText(/^12\. /);
+    await expect(tiles.locator('.lyrics-line')).toHaveText('Prière du soir pour l’âme fidèle');
+    await expect(tiles.locator('mark')).toHaveText('Prière du soir');
+    await expect(top.getByRole('status')).toHaveText('Dans les paroles : 1 chant');
+
+    await tiles.click();
+    await expect(page).toHaveURL(/#\/song\/hymnes\/12$/);
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(/^12\. /);
+    const frame = await songFrame(page);
+    await expect(frame.locator('body')).toContainText('Prière du soir pour l’âme fidèle');
+
+    await page.goBack();
+    await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('priere du soir');
+  });
+
+  test('« priere » finds « prière » in many songs, each line marked, in song order', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('searchbox', { name: 'Search' }).fill('priere');
+    const tiles = topPage(page).locator('.lyrics-tile');
+    await expect(tiles.first()).toBeVisible();
+    const marks = await tiles.locator('mark').allTextContents();
+    expect(marks.length).toBeGreaterThan(3);
+    expect(marks.every((m) => m.toLowerCase() === 'prière')).toBe(true);
+    const numbers = (await tiles.locator('.lyrics-title').allTextContents()).map((t) => Number(t.split('.')[0]));
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+  });
+
+  test('the title matches above are those of the exact filter, and the lyrics leave them out', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 4000 });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    const top = topPage(page);
+    const expected = hymnesTitles().filter((t) => t.toLowerCase().includes('près'));
+    expect(expected.length).toBeGreaterThan(5);
+
+    await field.fill('Près');
+    await expect(top.locator('.lyrics-tile').first()).toBeVisible();
+    await expect(top.locator('.suggestion-tile')).toHaveText(expected);
+    // The section starts right after the last title match.
+    const headingRow = top.locator('.virtual-list-row', { has: page.getByRole('heading', { name: 'Dans les paroles' }) });
+    await expect(headingRow).toHaveAttribute('data-index', String(expected.length));
+    const lyricTitles = await top.locator('.lyrics-title').allTextContents();
+    expect(lyricTitles.filter((t) => expected.includes(t))).toEqual([]);
+
+    // Without the accent no title matches; the texts still do.
+    await field.fill('pres du rivage');
+    await expect(top.locator('.suggestion-tile')).toHaveCount(0);
+    await expect(top.locator('.lyrics-tile').first()).toBeVisible();
+  });
+});

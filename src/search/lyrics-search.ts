@@ -1,0 +1,110 @@
+import type { SongCollection } from '../collections/collections';
+import type { TitleList } from '../collections/title-lists';
+import type { AssetReader } from '../services/asset-reader';
+import { reportUnhandled } from '../services/errors';
+import { createSignal } from '../services/signal';
+import { filterTitles } from './filter';
+import { foldText } from './fold';
+import {
+  LYRICS_MIN_QUERY,
+  lyricsPath,
+  parseLyrics,
+  parseLyricsInSlices,
+  searchLyrics,
+  type LyricsIndex,
+  type LyricsMatch,
+} from './lyrics-index';
+
+/** The lyrics matches found for one query, which also marks their lines. */
+export interface LyricsFound {
+  readonly query: string;
+  readonly matches: readonly LyricsMatch[];
+}
+
+const NOTHING: LyricsFound = { query: '', matches: [] };
+
+const indexes = new Map<SongCollection['id'], Promise<LyricsIndex>>();
+
+/** A collection's lyrics, read once per run; a pack without them (or unreadable ones) has no lyrics. */
+function loadLyricsIndex(collection: SongCollection, reader: AssetReader): Promise<LyricsIndex> {
+  let index = indexes.get(collection.id);
+  if (!index) {
+    index = reader.readText(lyricsPath(collection)).then(
+      (json) => parseLyricsInSlices(json, collection, () => new Promise((resolve) => setTimeout(resolve))),
+      (error: unknown) => {
+        reportUnhandled(error);
+        return parseLyrics('{}', collection);
+      },
+    );
+    indexes.set(collection.id, index);
+  }
+  return index;
+}
+
+/**
+ * The lyrics half of one search page. The page asks for a query after it has built the title
+ * matches; the scan runs once that frame has been painted, so the titles never wait for the lyrics,
+ * and the page is told when the matches are in. Until then it shows the last ones found.
+ */
+export function createLyricsSearch(list: TitleList, reader: AssetReader) {
+  const found = createSignal<LyricsFound>(NOTHING);
+  const ready = createSignal(false);
+  let index: LyricsIndex | undefined;
+  let wanted = '';
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const run = () => {
+    if (!index) return;
+    const folded = foldText(wanted);
+    if (folded.length < LYRICS_MIN_QUERY) return found.set({ query: wanted, matches: [] });
+    const titles = new Set(filterTitles(list.entries, wanted).map((m) => m.index));
+    found.set({ query: wanted, matches: searchLyrics(index, folded, titles) });
+    // A user-timing mark read by the benchmark: the lyrics of this query are in, to be painted next.
+    performance.mark('lyrics-found', { detail: wanted });
+  };
+  const cancel = () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+
+  loadLyricsIndex(list.collection, reader)
+    .then((loaded) => {
+      index = loaded;
+      ready.set(true);
+      run();
+    })
+    .catch(reportUnhandled);
+
+  return {
+    /** Asks for the matches of a query; called after the page with that query has been built. */
+    request(query: string) {
+      wanted = query;
+      cancel();
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(run);
+      });
+    },
+    /** What the page shows for the query: its matches once found; before, the last ones found. */
+    foundFor(query: string): LyricsFound {
+      if (foldText(query).length < LYRICS_MIN_QUERY) return NOTHING;
+      return found.get();
+    },
+    /** Whether the lyrics have been read and matches for the query are the ones shown. */
+    settled(query: string): boolean {
+      return ready.get() && found.get().query === query;
+    },
+    found: found.get,
+    subscribe(listener: () => void) {
+      const a = found.subscribe(listener);
+      const b = ready.subscribe(listener);
+      return () => {
+        a();
+        b();
+      };
+    },
+    stop: cancel,
+  };
+}
+
+export type LyricsSearch = ReturnType<typeof createLyricsSearch>;
