@@ -53,6 +53,8 @@ test.describe('favourites and recently opened songs', () => {
     await expect(page).toHaveURL(/#\/song\/hymnes\/12$/);
     await page.goBack();
     await page.goBack();
+    // As a person would, tap once the main screen is back in view, not while the two backs still slide.
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
     await page.getByRole('tab', { name: 'Chorus' }).click();
     await currentPanel(page).getByRole('button', { name: /^2\. / }).click();
     await topPage(page).getByRole('button', { name: 'Retour' }).click();

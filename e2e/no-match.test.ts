@@ -5,7 +5,7 @@ test('a search that no title matches says so under its empty list, in both lists
   await openApp(page);
   await page.getByRole('button', { name: 'Search' }).click();
   const field = page.getByRole('searchbox');
-  const line = topPage(page).getByRole('status');
+  const line = topPage(page).locator('.no-match');
   await expect(line).toHaveCount(0);
 
   await field.fill('zzq Lumière');
