@@ -4,7 +4,9 @@
 // Each interaction is timed in pairs: one sample of the browser doing the same work alone (a bare frame,
 // a bare field), then one of the app, in the same page and the same minute, so that the load of a
 // shared machine hits both alike; the budgets are ratios of the two.
-// Usage: npm run bench [-- --check] [-- --no-build] [-- --quick]
+// With --trace it records a trace of song openings and search keystrokes instead, and prints where
+// their time goes.
+// Usage: npm run bench [-- --check] [-- --no-build] [-- --quick | --probe] [-- --trace]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,15 +18,17 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 
 const args = new Set(process.argv.slice(2));
 const check = args.has('--check');
-const quick = args.has('--quick');
+// --probe: only the paired measures, on a quick run's pairs, to try a change.
+const probe = args.has('--probe');
+const quick = args.has('--quick') || probe;
 const THROTTLE = 4;
-const RUNS = quick ? 3 : 9;
+const RUNS = probe ? 1 : quick ? 3 : 9;
 const SONG_PAIRS = quick ? 16 : 60;
 const SIZE_PAIRS = quick ? 8 : 30;
 const SEARCH_ROUNDS = quick ? 1 : 2;
 const HEAP_OPENINGS = 100;
 
-if (!args.has('--no-build')) {
+if (!args.has('--no-build') && !args.has('--trace')) {
   const build = spawnSync('npm', ['run', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
@@ -40,6 +44,14 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 const roots = { '/naive/': resolve('assets'), '/': resolve('dist') };
+if (args.has('--trace')) {
+  // The trace names the app's own sources through source maps; the code is that of the usual build.
+  roots['/'] = mkdtempSync(join(tmpdir(), 'bench-trace-build-'));
+  const build = spawnSync('npm', ['run', 'build', '--', '--sourcemap', '--outDir', roots['/'], '--emptyOutDir'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 const server = createServer((req, res) => {
   const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
   const [prefix, root] = Object.entries(roots).find(([p]) => path.startsWith(p));
@@ -157,8 +169,9 @@ function shownFrame(page) {
  * The browser alone: a sandboxed frame of the app's frame's size, created with the same document, from
  * its insertion to its load event (the app's frame is timed from the tap to the same event).
  */
-function bareFrameCreate({ url, width, height }) {
+function bareFrameCreate({ url, width, height, mark }) {
   return new Promise((resolve) => {
+    if (mark) performance.mark(mark);
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', '');
     frame.style.cssText = `position:fixed;left:0;bottom:0;width:${width}px;height:${height}px;border:0;z-index:9999`;
@@ -166,6 +179,7 @@ function bareFrameCreate({ url, width, height }) {
     const t0 = performance.now();
     frame.addEventListener('load', () => {
       const took = performance.now() - t0;
+      if (mark) performance.mark('trace-end');
       frame.remove();
       resolve(took);
     }, { once: true });
@@ -237,24 +251,25 @@ async function typePaired(page, words, pause) {
   }
 }
 
-/** The element that holds the lyrics matches: the section under its heading, when the page shows one. */
-function findLyricsSection(heading) {
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (node.textContent.trim() !== heading) continue;
-    const element = node.parentElement;
-    if (!element.closest('.ion-page:not(.ion-page-hidden)')) continue;
-    return element.closest('section, [role=region], [role=group]') ?? element.parentElement;
-  }
-  return null;
+/** Installs a finder for the element that holds the lyrics matches: the section under its heading. */
+function installLyricsFinder(heading) {
+  window.__lyricsSection = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent.trim() !== heading) continue;
+      const element = node.parentElement;
+      if (!element.closest('.ion-page:not(.ion-page-hidden)')) continue;
+      return element.closest('section, [role=region], [role=group]') ?? element.parentElement;
+    }
+    return null;
+  };
 }
 
 /**
  * From each typed character in the search field to the end of the first frame painted after the
  * lyrics section last changed for it (or the next frame, when it did not change), onto window.__lyrics.
  */
-function timeLyrics([heading, findSource]) {
-  const find = new Function(`return (${findSource})`)();
+function timeLyrics() {
   window.__lyrics = [];
   let current = null;
   const settle = () => {
@@ -269,7 +284,7 @@ function timeLyrics([heading, findSource]) {
   const content = field.closest('.ion-page');
   new MutationObserver((records) => {
     if (!current) return;
-    const section = find(heading);
+    const section = window.__lyricsSection();
     if (records.some((r) => section && (section.contains(r.target) || r.target.contains(section)))) painted(current);
   }).observe(content, { subtree: true, childList: true, characterData: true, attributes: true });
   field.addEventListener('input', (event) => {
@@ -396,9 +411,9 @@ async function measure() {
   await field.fill('');
   await field.pressSequentially('lumière', { delay: 80 });
   await page.waitForTimeout(1500);
-  const hasLyrics = await page.evaluate(([h, find]) => new Function(`return (${find})`)()(h) !== null, [LYRICS_HEADING, findLyricsSection.toString()]);
-  if (hasLyrics) {
-    await page.evaluate(timeLyrics, [LYRICS_HEADING, findLyricsSection.toString()]);
+  await page.evaluate(installLyricsFinder, LYRICS_HEADING);
+  if (await page.evaluate(() => window.__lyricsSection() !== null)) {
+    await page.evaluate(timeLyrics);
     await page.evaluate(() => { window.__bareKeys = []; });
     // Longer pauses: the section may be filled some time after the keystroke.
     await typePaired(page, LYRICS_WORDS, 400);
@@ -419,48 +434,50 @@ async function measure() {
   await page.locator('.destination:not([hidden]) .virtual-list').waitFor();
   await page.waitForTimeout(350);
 
-  // 6. Heap after the titles, and after a hundred songs opened in a row.
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
-  };
-  await page.getByRole('tab', { name: 'Chorus', exact: true }).click();
-  const heapBefore = await heap();
-  for (let i = 0; i < HEAP_OPENINGS; i++) {
-    await timeToDocument(page, () => clickInPage(page, '.destination:not([hidden]) .song-tile', `${1 + (i % 10)}. `));
-    await back(page);
-  }
-  const heapAfter = await heap();
-  out.heapAfterTitlesMb = round(heapBefore, 2);
-  out.heapGrowthMb = round(heapAfter - heapBefore, 2);
+  if (!probe) {
+    // 6. Heap after the titles, and after a hundred songs opened in a row.
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
+    };
+    await page.getByRole('tab', { name: 'Chorus', exact: true }).click();
+    const heapBefore = await heap();
+    for (let i = 0; i < HEAP_OPENINGS; i++) {
+      await timeToDocument(page, () => clickInPage(page, '.destination:not([hidden]) .song-tile', `${1 + (i % 10)}. `));
+      await back(page);
+    }
+    const heapAfter = await heap();
+    out.heapAfterTitlesMb = round(heapBefore, 2);
+    out.heapGrowthMb = round(heapAfter - heapBefore, 2);
 
-  // 7. The naive way: one request per title file, against the app's pack.
-  const naive = [];
-  const packed = [];
-  for (let i = 0; i < RUNS; i++) {
-    naive.push(
-      await page.evaluate(async () => {
-        const prefixes = [['titles', 502], ['titleschorus', 32], ['titlesnw', 360], ['titlescant', 250]];
-        const t0 = performance.now();
-        await Promise.all(
-          prefixes.flatMap(([dir, n]) =>
-            Array.from({ length: n }, (_, k) => fetch(`/naive/${dir}/title${k + 1}.html`, { cache: 'no-store' }).then((r) => r.text())),
-          ),
-        );
-        return performance.now() - t0;
-      }),
-    );
-    packed.push(
-      await page.evaluate(async () => {
-        const t0 = performance.now();
-        await fetch('content/pack.json', { cache: 'no-store' }).then((r) => r.json());
-        return performance.now() - t0;
-      }),
-    );
+    // 7. The naive way: one request per title file, against the app's pack.
+    const naive = [];
+    const packed = [];
+    for (let i = 0; i < RUNS; i++) {
+      naive.push(
+        await page.evaluate(async () => {
+          const prefixes = [['titles', 502], ['titleschorus', 32], ['titlesnw', 360], ['titlescant', 250]];
+          const t0 = performance.now();
+          await Promise.all(
+            prefixes.flatMap(([dir, n]) =>
+              Array.from({ length: n }, (_, k) => fetch(`/naive/${dir}/title${k + 1}.html`, { cache: 'no-store' }).then((r) => r.text())),
+            ),
+          );
+          return performance.now() - t0;
+        }),
+      );
+      packed.push(
+        await page.evaluate(async () => {
+          const t0 = performance.now();
+          await fetch('content/pack.json', { cache: 'no-store' }).then((r) => r.json());
+          return performance.now() - t0;
+        }),
+      );
+    }
+    out.naiveTitlesMs = round(median(naive));
+    out.packTitlesMs = round(median(packed));
+    out.naiveOverPack = round(median(naive) / median(packed));
   }
-  out.naiveTitlesMs = round(median(naive));
-  out.packTitlesMs = round(median(packed));
-  out.naiveOverPack = round(median(naive) / median(packed));
   await close();
   return out;
 }
@@ -488,6 +505,14 @@ function weight() {
     precacheFiles: precached.length,
     precacheKb: round(precacheBytes / 1024),
   };
+}
+
+if (args.has('--trace')) {
+  const { traceBreakdown } = await import('./trace.mjs');
+  await traceBreakdown({ newPage, openMain, back, openSongTile, clickInPage, shownFrame, bareFrameCreate, addBareField, root: roots['/'], throttle: THROTTLE });
+  server.close();
+  rmSync(roots['/'], { recursive: true, force: true });
+  process.exit(0);
 }
 
 const results = {
@@ -518,7 +543,7 @@ const budgets = [
   ['titles from the pack vs one request per title', `×${t.naiveOverPack}`, t.naiveOverPack >= 20, '≥ 20× faster'],
 ];
 results.budgets = budgets.map(([name, value, met, budget]) => ({ name, value, budget, met }));
-writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
+if (!probe) writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
 
 const ms = (a, b) => (a === null ? 'n/a' : `${a} / ${b} ms`);
 const rows = [
@@ -552,5 +577,5 @@ console.log('');
 print(others);
 console.log('');
 print([['budget', 'value', 'limit', ''], ...budgets.map(([n, v, m, b]) => [n, v, b, m === null ? 'n/a — feature absent' : m ? 'met' : 'NOT MET'])]);
-console.log('\nResults written to bench/results.json');
+if (!probe) console.log('\nResults written to bench/results.json');
 if (check && budgets.some(([, , met]) => met === false)) process.exit(1);
