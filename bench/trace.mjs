@@ -30,6 +30,8 @@ const PHASES = [
   'idle: waiting for the frame',
 ];
 const FRAME_PROCESS = 'the frame’s own process, at the same time';
+// Thread time, which the machine's load does not stretch: what the main thread's tasks ran on the CPU.
+const CPU = 'main thread’s CPU time (thread time of its tasks)';
 
 const LAYOUT = new Set(['Layout', 'UpdateLayoutTree', 'RecalculateStyles', 'UpdateLayerTree', 'HitTest', 'ParseAuthorStyleSheet', 'IntersectionObserverController::computeIntersections']);
 const PAINT = new Set(['Paint', 'PrePaint', 'Layerize', 'PaintImage', 'CompositeLayers', 'Commit', 'UpdateLayer', 'Decode Image', 'ImageDecodeTask']);
@@ -193,11 +195,12 @@ function breakdown(events, windows, root) {
   const innermostAt = eventsOf(events, pid, tid);
   const samples = samplesOf(events, pid, tid);
   // Other renderers' main threads: the sandboxed frame's document may be laid out in a process of its own.
+  const tasks = events.filter((e) => e.ph === 'X' && e.pid === pid && e.tid === tid && e.name === 'RunTask' && e.tdur >= 0);
   const others = events.filter(
     (e) => e.ph === 'X' && e.dur > 0 && e.pid !== pid && threadNames.get(`${e.pid}:${e.tid}`) === 'CrRendererMain' && e.name === 'RunTask',
   );
   for (const w of windows) {
-    const sums = byLabel.get(w.label) ?? { count: 0, total: 0, sources: new Map(), phases: Object.fromEntries([...PHASES, FRAME_PROCESS].map((p) => [p, 0])) };
+    const sums = byLabel.get(w.label) ?? { count: 0, total: 0, sources: new Map(), phases: Object.fromEntries([...PHASES, FRAME_PROCESS, CPU].map((p) => [p, 0])) };
     byLabel.set(w.label, sums);
     sums.count += 1;
     sums.total += (w.end - w.start) / 1000;
@@ -219,6 +222,10 @@ function breakdown(events, windows, root) {
       sums.phases[phase] += s.dur / 1000;
       if (lastSource) sums.sources.set(lastSource, (sums.sources.get(lastSource) ?? 0) + s.dur / 1000);
       lastSource = '';
+    }
+    for (const e of tasks) {
+      const overlap = Math.min(e.ts + e.dur, w.end) - Math.max(e.ts, w.start);
+      if (overlap > 0) sums.phases[CPU] += (e.tdur * overlap) / e.dur / 1000;
     }
     for (const e of others) {
       const overlap = Math.min(e.ts + e.dur, w.end) - Math.max(e.ts, w.start);
@@ -299,7 +306,7 @@ export async function traceBreakdown({ newPage, openMain, back, clickInPage, sho
   const table = [
     ['ms per interaction, mean (4× CPU throttling)', ...columns.map(([label, name]) => `${name} (${byLabel.get(label).count})`)],
     ['interaction, start to end', ...columns.map(([label]) => ms(byLabel.get(label).total / byLabel.get(label).count))],
-    ...[...PHASES, FRAME_PROCESS].map((phase) => [phase, ...columns.map(([label]) => ms(byLabel.get(label).phases[phase] / byLabel.get(label).count))]),
+    ...[...PHASES, FRAME_PROCESS, CPU].map((phase) => [phase, ...columns.map(([label]) => ms(byLabel.get(label).phases[phase] / byLabel.get(label).count))]),
   ];
   print(table);
   for (const [label, name] of columns.filter(([l]) => !l.startsWith('bare'))) {
