@@ -288,8 +288,9 @@ function timeLyrics() {
     if (records.some((r) => section && (section.contains(r.target) || r.target.contains(section)))) painted(current);
   }).observe(content, { subtree: true, childList: true, characterData: true, attributes: true });
   field.addEventListener('input', (event) => {
-    if (event.inputType !== 'insertText') return;
+    // Any change of the query ends the sample before it, clearing the field included.
     settle();
+    if (event.inputType !== 'insertText') return;
     current = { t0: performance.now(), end: 0 };
     painted(current);
   });
