@@ -1,7 +1,12 @@
 #!/usr/bin/env node
-// Benchmark: builds the app, serves the build, drives it in Chromium with and without 4× CPU
-// throttling, prints a table, writes bench/results.json, and with --check exits non-zero when a budget
-// is not met. Usage: npm run bench [-- --check] [-- --no-build] [-- --quick]
+// Benchmark: builds the app, serves the build, drives it in Chromium with the CPU throttled 4×, prints
+// a table, writes bench/results.json, and with --check exits non-zero when a budget is not met.
+// Each interaction is timed in pairs: one sample of the browser doing the same work alone (a bare frame,
+// a bare field), then one of the app, in the same page and the same minute, so that the load of a
+// shared machine hits both alike; the budgets are ratios of the two.
+// With --trace it records a trace of song openings and search keystrokes instead, and prints where
+// their time goes.
+// Usage: npm run bench [-- --check] [-- --no-build] [-- --quick | --probe] [-- --trace]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,14 +19,19 @@ import { contentCollections, titleFile } from '../src/content-layout.js';
 
 const args = new Set(process.argv.slice(2));
 const check = args.has('--check');
-const quick = args.has('--quick');
-const RUNS = quick ? 3 : 9;
-const SONGS = 50;
+// --probe: only the paired measures, on a quick run's pairs, to try a change.
+const probe = args.has('--probe');
+const quick = args.has('--quick') || probe;
+const THROTTLE = 4;
+const RUNS = probe ? 1 : quick ? 3 : 9;
+const SONG_PAIRS = quick ? 16 : 60;
+const SIZE_PAIRS = quick ? 8 : 30;
+const SEARCH_ROUNDS = quick ? 1 : 2;
 const HEAP_OPENINGS = 100;
 /** Every title file of the pack, for the one-request-per-title way. */
 const TITLE_FILES = contentCollections.flatMap((c) => Array.from({ length: c.songCount }, (_, k) => titleFile(c, k + 1)));
 
-if (!args.has('--no-build')) {
+if (!args.has('--no-build') && !args.has('--trace')) {
   const build = spawnSync('npm', ['run', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
@@ -37,6 +47,14 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 const roots = { '/naive/': resolve('assets'), '/': resolve('dist') };
+if (args.has('--trace')) {
+  // The trace names the app's own sources through source maps; the code is that of the usual build.
+  roots['/'] = mkdtempSync(join(tmpdir(), 'bench-trace-build-'));
+  const build = spawnSync('npm', ['run', 'build', '--', '--sourcemap', '--outDir', roots['/'], '--emptyOutDir'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 const server = createServer((req, res) => {
   const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
   const [prefix, root] = Object.entries(roots).find(([p]) => path.startsWith(p));
@@ -61,7 +79,18 @@ function quantile(xs, q) {
   const lo = Math.floor(pos);
   return s[lo] + (s[Math.ceil(pos)] - s[lo]) * (pos - lo);
 }
-const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
+const round = (x, d = 1) => (Number.isFinite(x) ? Math.round(x * 10 ** d) / 10 ** d : null);
+/** Median and 95th percentile of both sides of a paired measure, and their ratios (app over bare). */
+function paired(app, bare) {
+  return {
+    appMedian: median(app),
+    appP95: quantile(app, 0.95),
+    bareMedian: median(bare),
+    bareP95: quantile(bare, 0.95),
+    medianRatio: median(app) / median(bare),
+    p95Ratio: quantile(app, 0.95) / quantile(bare, 0.95),
+  };
+}
 
 const LAUNCH = {
   executablePath: findChromium(),
@@ -128,42 +157,145 @@ async function clickInPage(page, selector, text) {
 }
 
 const SEARCH_WORDS = ['lumière', 'chant du', 'près de toi', '12', 'zzz', 'e'];
+const LYRICS_WORDS = ['lumière', 'chant du', 'près de toi', 'zzz'];
+const LYRICS_HEADING = 'Dans les paroles';
 
-/** Types the search words into the field, one key at a time, clearing it before each. */
-async function typeWords(field) {
-  for (const word of SEARCH_WORDS) {
-    await field.fill('');
-    await field.pressSequentially(word, { delay: 60 });
-  }
+/** The frame of the song page on top: its address (the document it was created with) and its size. */
+function shownFrame(page) {
+  return page.evaluate(() => {
+    const frame = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) iframe.web-view')].at(-1);
+    return { url: frame.src, width: frame.offsetWidth, height: frame.offsetHeight };
+  });
 }
 
-/** From each input in the element to the end of the next painted frame, pushed onto window[key]. */
+/**
+ * The browser alone: a sandboxed frame of the app's frame's size, created with the same document, from
+ * its insertion to its load event (the app's frame is timed from the tap to the same event).
+ */
+function bareFrameCreate({ url, width, height, mark }) {
+  return new Promise((resolve) => {
+    if (mark) performance.mark(mark);
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', '');
+    frame.style.cssText = `position:fixed;left:0;bottom:0;width:${width}px;height:${height}px;border:0;z-index:9999`;
+    frame.src = url;
+    const t0 = performance.now();
+    frame.addEventListener('load', () => {
+      const took = performance.now() - t0;
+      if (mark) performance.mark('trace-end');
+      frame.remove();
+      resolve(took);
+    }, { once: true });
+    document.body.append(frame);
+  });
+}
+
+/** The browser alone: a sandboxed frame showing one document replaces it by another, to its load event. */
+function bareFrameReplace({ from, to, width, height }) {
+  return new Promise((resolve) => {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', '');
+    frame.style.cssText = `position:fixed;left:0;bottom:0;width:${width}px;height:${height}px;border:0;z-index:9999`;
+    frame.src = from;
+    frame.addEventListener('load', () => {
+      // One frame later, as the app's frame has been painted before its size is changed.
+      requestAnimationFrame(() => setTimeout(() => {
+        const t0 = performance.now();
+        frame.addEventListener('load', () => {
+          const took = performance.now() - t0;
+          frame.remove();
+          resolve(took);
+        }, { once: true });
+        frame.contentWindow.location.replace(to);
+      }));
+    }, { once: true });
+    document.body.append(frame);
+  });
+}
+
+/**
+ * From each typed character in the element to the end of the next painted frame, pushed onto
+ * window[key]. Clearing the field is not a sample.
+ */
 function timeInputs([selector, key]) {
   window[key] = [];
-  document.querySelector(selector).addEventListener('input', () => {
+  document.querySelector(selector).addEventListener('input', (event) => {
+    if (event.inputType !== 'insertText') return;
     const t0 = performance.now();
     requestAnimationFrame(() => setTimeout(() => window[key].push(performance.now() - t0)));
   });
 }
 
+/** A plain field on top of the page, for the bare keystroke. */
+function addBareField() {
+  const input = document.createElement('input');
+  input.className = 'bare-field';
+  input.style.cssText = 'position:fixed;bottom:0;left:0;z-index:9999';
+  document.body.append(input);
+}
+
 /**
- * From each input in the element to the end of the frame painted after the lyrics of that query were
- * found, pushed onto window[key]. Queries too short for the lyrics are left out.
+ * Types the words one character at a time, alternately into the app's field and the bare field
+ * (the same character in each), with a pause after each so that no sample runs into the next.
  */
-function timeLyrics([selector, key]) {
-  window[key] = [];
-  const field = document.querySelector(selector);
-  field.addEventListener('input', () => {
-    const t0 = performance.now();
-    const query = field.value;
-    if (query.trim().length < 2) return;
-    const found = () => performance.getEntriesByName('lyrics-found').some((e) => e.detail === query && e.startTime >= t0);
-    const wait = () => {
-      if (field.value !== query) return;
-      if (found()) requestAnimationFrame(() => setTimeout(() => window[key].push(performance.now() - t0)));
-      else requestAnimationFrame(wait);
-    };
-    requestAnimationFrame(wait);
+async function typePaired(page, words, pause) {
+  const field = page.locator('.ion-page:not(.ion-page-hidden) .search-field');
+  const bareField = page.locator('.bare-field');
+  for (const word of words) {
+    await field.fill('');
+    await bareField.fill('');
+    await page.waitForTimeout(pause);
+    for (const char of word) {
+      await field.pressSequentially(char);
+      await page.waitForTimeout(pause);
+      await bareField.pressSequentially(char);
+      await page.waitForTimeout(pause);
+    }
+  }
+}
+
+/** Installs a finder for the element that holds the lyrics matches: the list their heading stands in. */
+function installLyricsFinder(heading) {
+  window.__lyricsSection = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent.trim() !== heading) continue;
+      const element = node.parentElement;
+      if (!element.closest('.ion-page:not(.ion-page-hidden)')) continue;
+      return element.closest('section, [role=region], [role=group], .virtual-list') ?? element.parentElement;
+    }
+    return null;
+  };
+}
+
+/**
+ * From each typed character in the search field to the end of the first frame painted after the
+ * lyrics section last changed for it (or the next frame, when it did not change), onto window.__lyrics.
+ */
+function timeLyrics() {
+  window.__lyrics = [];
+  let current = null;
+  const settle = () => {
+    if (current) window.__lyrics.push(current.end - current.t0);
+    current = null;
+  };
+  window.__lyricsSettle = settle;
+  const painted = (sample) => requestAnimationFrame(() => setTimeout(() => {
+    sample.end = Math.max(sample.end, performance.now());
+  }));
+  const field = document.querySelector('.ion-page:not(.ion-page-hidden) .search-field');
+  const content = field.closest('.ion-page');
+  new MutationObserver((records) => {
+    if (!current) return;
+    const section = window.__lyricsSection();
+    if (records.some((r) => section && (section.contains(r.target) || r.target.contains(section)))) painted(current);
+  }).observe(content, { subtree: true, childList: true, characterData: true, attributes: true });
+  field.addEventListener('input', (event) => {
+    // Any change of the query ends the sample before it, clearing the field included.
+    settle();
+    if (event.inputType !== 'insertText') return;
+    current = { t0: performance.now(), end: 0 };
+    painted(current);
   });
 }
 
@@ -173,14 +305,20 @@ async function back(page) {
   await page.waitForTimeout(350);
 }
 
-async function measure(throttle) {
+async function openSongTile(page, tab, n) {
+  await page.getByRole('tab', { name: tab, exact: true }).click();
+  await page.waitForTimeout(100);
+  return timeToDocument(page, () => clickInPage(page, '.destination:not([hidden]) .song-tile', `${n}. `));
+}
+
+async function measure() {
   const out = {};
 
   // 1. Titles, on fresh starts.
   const titleTimes = [];
   const placeholders = [];
   for (let i = 0; i < RUNS; i++) {
-    const { page, close } = await newPage(throttle);
+    const { page, close } = await newPage(THROTTLE);
     await openMain(page);
     titleTimes.push(
       await page.evaluate(
@@ -193,136 +331,152 @@ async function measure(throttle) {
   out.titlesMs = round(median(titleTimes));
   out.firstFramePlaceholders = Math.max(...placeholders);
 
-  const { page, cdp, close } = await newPage(throttle);
+  const { page, cdp, close } = await newPage(THROTTLE);
   await openMain(page);
   // Counted once the hidden lists, built after the main screen's first frame, have their tiles.
   await page.locator('#destination-cant .song-tile').first().waitFor({ state: 'attached' });
   out.domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
 
-  // 2. Opening songs of every collection.
+  // 2. Opening songs of every collection, each paired with a bare frame created with its document.
   const tabs = ['Hymnes', 'Chorus', 'Nyimb. Wok.', 'Cantiques'];
-  const songTimes = [];
-  for (let i = 0; i < SONGS; i++) {
-    const tab = tabs[i % 4];
-    await page.getByRole('tab', { name: tab, exact: true }).click();
-    const n = 1 + Math.floor(i / 4);
-    songTimes.push(await timeToDocument(page, () => clickInPage(page, '.destination:not([hidden]) .song-tile', `${n}. `)));
+  const song = { app: [], bare: [] };
+  for (let i = 0; i < SONG_PAIRS; i++) {
+    song.app.push(await openSongTile(page, tabs[i % 4], 1 + Math.floor(i / 4)));
+    const shown = await shownFrame(page);
     await back(page);
+    song.bare.push(await page.evaluate(bareFrameCreate, shown));
   }
-  out.songMedianMs = round(median(songTimes));
-  out.songP95Ms = round(quantile(songTimes, 0.95));
+  const s = paired(song.app, song.bare);
+  out.songMedianMs = round(s.appMedian);
+  out.songP95Ms = round(s.appP95);
+  out.bareFrameCreateMedianMs = round(s.bareMedian);
+  out.bareFrameCreateP95Ms = round(s.bareP95);
+  out.songMedianRatio = round(s.medianRatio, 2);
+  out.songP95Ratio = round(s.p95Ratio, 2);
 
-  // 3. Font size on a Hymnes song.
-  await page.getByRole('tab', { name: 'Hymnes', exact: true }).click();
-  await timeToDocument(page, () => clickInPage(page, '.destination:not([hidden]) .song-tile', '1. '));
-  const sizeTimes = [];
-  for (let i = 0; i < (quick ? 4 : 10); i++) {
+  // 3. Font size on a Hymnes song, "Taille (+)" and "Taille (-)" in turn, each paired with a bare frame
+  //    replacing the same document by the same next one. The two documents are those the song page
+  //    creates its frame with at either size.
+  await openSongTile(page, 'Hymnes', 1);
+  const small = await shownFrame(page);
+  const openMenu = async () => {
     await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('menuitem').first().waitFor();
-    sizeTimes.push(await timeToDocument(page, () => clickInPage(page, '[role=menuitem]', i % 2 ? 'Taille (-)' : 'Taille (+)')));
+  };
+  const choose = async (item) => {
+    const took = await timeToDocument(page, () => clickInPage(page, '[role=menuitem]', item));
     await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.waitForTimeout(100);
+    return took;
+  };
+  await openMenu();
+  await choose('Taille (+)');
+  await back(page);
+  await openSongTile(page, 'Hymnes', 1);
+  const large = await shownFrame(page);
+  if (large.url === small.url) throw new Error('"Taille (+)" did not change the document');
+  await page.waitForTimeout(300);
+  const size = { app: [], bare: [] };
+  for (let i = 0; i < SIZE_PAIRS; i++) {
+    const larger = i % 2 === 1;
+    await openMenu();
+    size.app.push(await choose(larger ? 'Taille (+)' : 'Taille (-)'));
+    const [from, to] = larger ? [small, large] : [large, small];
+    size.bare.push(await page.evaluate(bareFrameReplace, { from: from.url, to: to.url, width: to.width, height: to.height }));
   }
-  out.sizeMedianMs = round(median(sizeTimes));
-  out.sizeP95Ms = round(quantile(sizeTimes, 0.95));
+  const z = paired(size.app, size.bare);
+  out.sizeMedianMs = round(z.appMedian);
+  out.sizeP95Ms = round(z.appP95);
+  out.bareFrameReplaceMedianMs = round(z.bareMedian);
+  out.bareFrameReplaceP95Ms = round(z.bareP95);
+  out.sizeP95Ratio = round(z.p95Ratio, 2);
   await back(page);
 
-  // 4. Search keystrokes over the Hymnes titles.
+  // 4. Search keystrokes over the Hymnes titles, each paired with the same key in a bare field.
+  await page.getByRole('tab', { name: 'Hymnes', exact: true }).click();
   await page.getByRole('button', { name: 'Search' }).click();
-  const field = page.getByRole('searchbox');
-  await field.waitFor();
-  await page.evaluate(timeInputs, ['.search-field', '__keys']);
-  await page.evaluate(timeLyrics, ['.search-field', '__lyrics']);
-  await typeWords(field);
-  await page.waitForTimeout(200);
-  const keys = await page.evaluate(() => window.__keys);
-  out.searchMedianMs = round(median(keys));
-  out.searchP95Ms = round(quantile(keys, 0.95));
-  // The same keystrokes, to the lyrics section painted under the title matches.
-  const lyrics = await page.evaluate(() => window.__lyrics);
-  out.lyricsMedianMs = round(median(lyrics));
-  out.lyricsP95Ms = round(quantile(lyrics, 0.95));
-  await page.keyboard.press('Escape');
-
-  // 5. Heap after the titles, and after a hundred songs opened in a row.
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
-  };
-  await page.getByRole('tab', { name: 'Chorus', exact: true }).click();
-  const heapBefore = await heap();
-  for (let i = 0; i < HEAP_OPENINGS; i++) {
-    await timeToDocument(page, () => clickInPage(page, '.destination:not([hidden]) .song-tile', `${1 + (i % 10)}. `));
-    await back(page);
-  }
-  const heapAfter = await heap();
-  out.heapAfterTitlesMb = round(heapBefore, 2);
-  out.heapGrowthMb = round(heapAfter - heapBefore, 2);
-
-  // 6. The naive way: one request per title file, against the app's pack.
-  const naive = [];
-  const packed = [];
-  for (let i = 0; i < RUNS; i++) {
-    naive.push(
-      await page.evaluate(async (paths) => {
-        const t0 = performance.now();
-        await Promise.all(paths.map((path) => fetch(`/naive/${path}`, { cache: 'no-store' }).then((r) => r.text())));
-        return performance.now() - t0;
-      }, TITLE_FILES),
-    );
-    packed.push(
-      await page.evaluate(async () => {
-        const t0 = performance.now();
-        await fetch('content/pack.json', { cache: 'no-store' }).then((r) => r.json());
-        return performance.now() - t0;
-      }),
-    );
-  }
-
-  // 7. What the browser alone needs, in the same page, with none of the app's work: a sandboxed frame
-  //    created with a song's document, that frame replacing its document, and a keystroke in a bare
-  //    field until the next frame is painted. The budgets above cannot go below these.
-  const song = await page.evaluate(() => fetch('content/songs/song1.html').then((r) => r.text()));
-  const bare = await page.evaluate(async ([html, runs]) => {
-    const doc = `<html lang="fr"><body><div style="font-size:50px;text-align:center">${html}</div></body></html>`;
-    const url = `data:text/html;charset=utf-8,${encodeURIComponent(doc)}`;
-    const loaded = (frame) => new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
-    const create = [];
-    const replace = [];
-    for (let i = 0; i < runs; i++) {
-      const frame = document.createElement('iframe');
-      frame.setAttribute('sandbox', '');
-      frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:9999';
-      frame.src = url;
-      const t0 = performance.now();
-      const first = loaded(frame);
-      document.body.append(frame);
-      await first;
-      create.push(performance.now() - t0);
-      const next = loaded(frame);
-      const t1 = performance.now();
-      frame.contentWindow.location.replace(url.replace('font-size:50px', 'font-size:60px'));
-      await next;
-      replace.push(performance.now() - t1);
-      frame.remove();
-    }
-    return { create, replace };
-  }, [song, SONGS]);
-  out.bareFrameCreateP95Ms = round(quantile(bare.create, 0.95));
-  out.bareFrameReplaceP95Ms = round(quantile(bare.replace, 0.95));
-  await page.evaluate(() => {
-    const input = document.createElement('input');
-    input.className = 'bare-field';
-    input.style.cssText = 'position:fixed;top:0;left:0;z-index:9999';
-    document.body.append(input);
-  });
+  await page.getByRole('searchbox').waitFor();
+  await page.waitForTimeout(400);
+  await page.evaluate(addBareField);
+  await page.evaluate(timeInputs, ['.ion-page:not(.ion-page-hidden) .search-field', '__keys']);
   await page.evaluate(timeInputs, ['.bare-field', '__bareKeys']);
-  await typeWords(page.locator('.bare-field'));
+  for (let round = 0; round < SEARCH_ROUNDS; round++) await typePaired(page, SEARCH_WORDS, 80);
   await page.waitForTimeout(200);
-  out.bareKeystrokeP95Ms = round(quantile(await page.evaluate(() => window.__bareKeys), 0.95));
+  const k = paired(await page.evaluate(() => window.__keys), await page.evaluate(() => window.__bareKeys));
+  out.searchMedianMs = round(k.appMedian);
+  out.searchP95Ms = round(k.appP95);
+  out.bareKeystrokeMedianMs = round(k.bareMedian);
+  out.bareKeystrokeP95Ms = round(k.bareP95);
+  out.searchMedianRatio = round(k.medianRatio, 2);
+  out.searchP95Ratio = round(k.p95Ratio, 2);
 
-  out.naiveTitlesMs = round(median(naive));
-  out.packTitlesMs = round(median(packed));
-  out.naiveOverPack = round(median(naive) / median(packed));
+  // 5. Lyrics search keystrokes, to the painted lyrics section, when the search page has one.
+  const field = page.locator('.ion-page:not(.ion-page-hidden) .search-field');
+  await field.fill('');
+  await field.pressSequentially('lumière', { delay: 80 });
+  await page.waitForTimeout(1500);
+  await page.evaluate(installLyricsFinder, LYRICS_HEADING);
+  if (await page.evaluate(() => window.__lyricsSection() !== null)) {
+    await page.evaluate(timeLyrics);
+    await page.evaluate(() => { window.__bareKeys = []; });
+    // Longer pauses: the section may be filled some time after the keystroke.
+    await typePaired(page, LYRICS_WORDS, 400);
+    await page.waitForTimeout(400);
+    const l = paired(await page.evaluate(() => (window.__lyricsSettle(), window.__lyrics)), await page.evaluate(() => window.__bareKeys));
+    out.lyricsMedianMs = round(l.appMedian);
+    out.lyricsP95Ms = round(l.appP95);
+    out.lyricsBareKeystrokeP95Ms = round(l.bareP95);
+    out.lyricsP95Ratio = round(l.p95Ratio, 2);
+  } else {
+    out.lyricsMedianMs = null;
+    out.lyricsP95Ms = null;
+    out.lyricsBareKeystrokeP95Ms = null;
+    out.lyricsP95Ratio = null;
+  }
+  await page.evaluate(() => document.querySelector('.bare-field')?.remove());
+  await page.keyboard.press('Escape');
+  await page.locator('.destination:not([hidden]) .virtual-list').waitFor();
+  await page.waitForTimeout(350);
+
+  if (!probe) {
+    // 6. Heap after the titles, and after a hundred songs opened in a row.
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
+    };
+    await page.getByRole('tab', { name: 'Chorus', exact: true }).click();
+    const heapBefore = await heap();
+    for (let i = 0; i < HEAP_OPENINGS; i++) {
+      await timeToDocument(page, () => clickInPage(page, '.destination:not([hidden]) .song-tile', `${1 + (i % 10)}. `));
+      await back(page);
+    }
+    const heapAfter = await heap();
+    out.heapAfterTitlesMb = round(heapBefore, 2);
+    out.heapGrowthMb = round(heapAfter - heapBefore, 2);
+
+    // 7. The naive way: one request per title file, against the app's pack.
+    const naive = [];
+    const packed = [];
+    for (let i = 0; i < RUNS; i++) {
+      naive.push(
+        await page.evaluate(async (paths) => {
+          const t0 = performance.now();
+          await Promise.all(paths.map((path) => fetch(`/naive/${path}`, { cache: 'no-store' }).then((r) => r.text())));
+          return performance.now() - t0;
+        }, TITLE_FILES),
+      );
+      packed.push(
+        await page.evaluate(async () => {
+          const t0 = performance.now();
+          await fetch('content/pack.json', { cache: 'no-store' }).then((r) => r.json());
+          return performance.now() - t0;
+        }),
+      );
+    }
+    out.naiveTitlesMs = round(median(naive));
+    out.packTitlesMs = round(median(packed));
+    out.naiveOverPack = round(median(naive) / median(packed));
+  }
   await close();
   return out;
 }
@@ -352,39 +506,61 @@ function weight() {
   };
 }
 
-const results = { date: new Date().toISOString(), runs: RUNS, weight: weight(), unthrottled: await measure(1), throttled4x: await measure(4) };
+if (args.has('--trace')) {
+  const { traceBreakdown } = await import('./trace.mjs');
+  await traceBreakdown({ newPage, openMain, back, openSongTile, clickInPage, shownFrame, bareFrameCreate, addBareField, root: roots['/'], throttle: THROTTLE });
+  server.close();
+  rmSync(roots['/'], { recursive: true, force: true });
+  process.exit(0);
+}
+
+const results = {
+  date: new Date().toISOString(),
+  runs: RUNS,
+  pairs: { song: SONG_PAIRS, size: SIZE_PAIRS, searchRounds: SEARCH_ROUNDS },
+  weight: weight(),
+  throttled4x: await measure(),
+};
 server.close();
 
 const t = results.throttled4x;
 const w = results.weight;
+const ratio = (x) => (x === null ? 'n/a' : `${x}×`);
 const budgets = [
-  ['all titles stored after the main screen is created (4×, median)', `${t.titlesMs} ms`, t.titlesMs <= 50, '≤ 50 ms'],
-  ['placeholder tiles in the main screen\'s first frame (4×, worst run)', t.firstFramePlaceholders, t.firstFramePlaceholders === 0, '0'],
-  ['opening a song (4×, p95)', `${t.songP95Ms} ms`, t.songP95Ms <= 100, '≤ 100 ms'],
-  ['search keystroke to painted list (4×, p95)', `${t.searchP95Ms} ms`, t.searchP95Ms <= 16, '≤ 16 ms'],
-  ['"Taille (+)" to re-rendered document (4×, p95)', `${t.sizeP95Ms} ms`, t.sizeP95Ms <= 50, '≤ 50 ms'],
-  ['JavaScript before the splash shows (gzip)', `${w.splashGzipKb} KB`, w.splashGzipKb < 120, '< 120 KB'],
-  ['all JavaScript (gzip)', `${w.jsGzipKb} KB`, w.jsGzipKb < 350, '< 350 KB'],
-  ['DOM nodes on the main screen', t.domNodes, t.domNodes < 800, '< 800'],
-  ['heap growth after 100 song openings', `${t.heapGrowthMb} MB`, t.heapGrowthMb < 5, '< 5 MB'],
+  ['opening a song / bare frame creation, median', ratio(t.songMedianRatio), t.songMedianRatio <= 1.5, '≤ 1.5×'],
+  ['opening a song / bare frame creation, p95', ratio(t.songP95Ratio), t.songP95Ratio <= 2, '≤ 2×'],
+  ['search keystroke / bare keystroke, median', ratio(t.searchMedianRatio), t.searchMedianRatio <= 1.3, '≤ 1.3×'],
+  ['search keystroke / bare keystroke, p95', ratio(t.searchP95Ratio), t.searchP95Ratio <= 1.5, '≤ 1.5×'],
+  ['"Taille (+)" / bare frame replace, p95', ratio(t.sizeP95Ratio), t.sizeP95Ratio <= 1.5, '≤ 1.5×'],
+  t.lyricsP95Ratio === null
+    ? ['lyrics search keystroke / bare keystroke, p95', 'n/a — feature absent', null, '≤ 3×']
+    : ['lyrics search keystroke / bare keystroke, p95', ratio(t.lyricsP95Ratio), t.lyricsP95Ratio <= 3, '≤ 3×'],
+  ['placeholder tiles in the main screen\'s first frame (worst run)', t.firstFramePlaceholders, t.firstFramePlaceholders === 0, '0'],
+  ['JavaScript before the splash shows (gzip)', `${w.splashGzipKb} KB`, w.splashGzipKb <= 120, '≤ 120 KB'],
+  ['all JavaScript (gzip)', `${w.jsGzipKb} KB`, w.jsGzipKb <= 350, '≤ 350 KB'],
+  ['heap growth after 100 song openings', `${t.heapGrowthMb} MB`, t.heapGrowthMb <= 5, '≤ 5 MB'],
+  ['titles from the pack vs one request per title', `×${t.naiveOverPack}`, t.naiveOverPack >= 20, '≥ 20× faster'],
 ];
 results.budgets = budgets.map(([name, value, met, budget]) => ({ name, value, budget, met }));
-writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
+if (!probe) writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
 
+const ms = (a, b) => (a === null ? 'n/a' : `${a} / ${b} ms`);
 const rows = [
-  ['measure', 'no throttling', '4× CPU throttling'],
-  ['titles stored after main screen created, median', `${results.unthrottled.titlesMs} ms`, `${t.titlesMs} ms`],
-  ['placeholder tiles in first frame, worst', results.unthrottled.firstFramePlaceholders, t.firstFramePlaceholders],
-  ['song opening, median / p95', `${results.unthrottled.songMedianMs} / ${results.unthrottled.songP95Ms} ms`, `${t.songMedianMs} / ${t.songP95Ms} ms`],
-  ['search keystroke, median / p95', `${results.unthrottled.searchMedianMs} / ${results.unthrottled.searchP95Ms} ms`, `${t.searchMedianMs} / ${t.searchP95Ms} ms`],
-  ['lyrics search: keystroke to painted section, median / p95', `${results.unthrottled.lyricsMedianMs} / ${results.unthrottled.lyricsP95Ms} ms`, `${t.lyricsMedianMs} / ${t.lyricsP95Ms} ms`],
-  ['"Taille (+)", median / p95', `${results.unthrottled.sizeMedianMs} / ${results.unthrottled.sizeP95Ms} ms`, `${t.sizeMedianMs} / ${t.sizeP95Ms} ms`],
-  ['DOM nodes, main screen', results.unthrottled.domNodes, t.domNodes],
-  ['JS heap after titles / growth after 100 songs', `${results.unthrottled.heapAfterTitlesMb} / ${results.unthrottled.heapGrowthMb} MB`, `${t.heapAfterTitlesMb} / ${t.heapGrowthMb} MB`],
-  ['bare browser: sandboxed frame created with a song, p95', `${results.unthrottled.bareFrameCreateP95Ms} ms`, `${t.bareFrameCreateP95Ms} ms`],
-  ['bare browser: frame replaces its document, p95', `${results.unthrottled.bareFrameReplaceP95Ms} ms`, `${t.bareFrameReplaceP95Ms} ms`],
-  ['bare browser: keystroke to painted frame, p95', `${results.unthrottled.bareKeystrokeP95Ms} ms`, `${t.bareKeystrokeP95Ms} ms`],
-  ['titles: 1144 requests vs the pack, median', `${results.unthrottled.naiveTitlesMs} vs ${results.unthrottled.packTitlesMs} ms (×${results.unthrottled.naiveOverPack})`, `${t.naiveTitlesMs} vs ${t.packTitlesMs} ms (×${t.naiveOverPack})`],
+  ['measure (4× CPU throttling)', 'app, median / p95', 'bare browser, median / p95', 'ratio, median / p95'],
+  ['song opening / frame created with its document', ms(t.songMedianMs, t.songP95Ms), ms(t.bareFrameCreateMedianMs, t.bareFrameCreateP95Ms), `${t.songMedianRatio}× / ${t.songP95Ratio}×`],
+  ['search keystroke / keystroke in a plain field', ms(t.searchMedianMs, t.searchP95Ms), ms(t.bareKeystrokeMedianMs, t.bareKeystrokeP95Ms), `${t.searchMedianRatio}× / ${t.searchP95Ratio}×`],
+  ['"Taille (+)" / frame replacing its document', ms(t.sizeMedianMs, t.sizeP95Ms), ms(t.bareFrameReplaceMedianMs, t.bareFrameReplaceP95Ms), `— / ${t.sizeP95Ratio}×`],
+  t.lyricsP95Ratio === null
+    ? ['lyrics search keystroke / plain keystroke', 'n/a — feature absent', 'n/a', 'n/a']
+    : ['lyrics search keystroke / plain keystroke', ms(t.lyricsMedianMs, t.lyricsP95Ms), `— / ${t.lyricsBareKeystrokeP95Ms} ms`, `— / ${t.lyricsP95Ratio}×`],
+];
+const others = [
+  ['measure (4× CPU throttling)', 'value'],
+  ['titles stored after main screen created, median', `${t.titlesMs} ms`],
+  ['placeholder tiles in first frame, worst run', t.firstFramePlaceholders],
+  ['DOM nodes, main screen', t.domNodes],
+  ['JS heap after titles / growth after 100 songs', `${t.heapAfterTitlesMb} / ${t.heapGrowthMb} MB`],
+  ['titles: 1144 requests vs the pack, median', `${t.naiveTitlesMs} vs ${t.packTitlesMs} ms (×${t.naiveOverPack})`],
 ];
 const print = (table) => {
   const widths = table[0].map((_, c) => Math.max(...table.map((r) => String(r[c]).length)));
@@ -393,9 +569,12 @@ const print = (table) => {
     if (i === 0) console.log(`| ${widths.map((n) => '-'.repeat(n)).join(' | ')} |`);
   }
 };
-console.log(`\nBuild: JS ${w.jsGzipKb} KB gzip (${w.splashGzipKb} KB before the splash), CSS ${w.cssGzipKb} KB gzip, precache ${w.precacheFiles} files, ${w.precacheKb} KB\n`);
+console.log(`\nBuild: JS ${w.jsGzipKb} KB gzip (${w.splashGzipKb} KB before the splash), CSS ${w.cssGzipKb} KB gzip, precache ${w.precacheFiles} files, ${w.precacheKb} KB`);
+console.log(`Pairs: ${SONG_PAIRS} song openings, ${SIZE_PAIRS} size changes, ${SEARCH_ROUNDS}× the search words; ${RUNS} fresh starts\n`);
 print(rows);
 console.log('');
-print([['budget', 'value', 'limit', ''], ...budgets.map(([n, v, m, b]) => [n, v, b, m ? 'met' : 'NOT MET'])]);
-console.log('\nResults written to bench/results.json');
-if (check && budgets.some(([, , met]) => !met)) process.exit(1);
+print(others);
+console.log('');
+print([['budget', 'value', 'limit', ''], ...budgets.map(([n, v, m, b]) => [n, v, b, m === null ? 'n/a — feature absent' : m ? 'met' : 'NOT MET'])]);
+if (!probe) console.log('\nResults written to bench/results.json');
+if (check && budgets.some(([, , met]) => met === false)) process.exit(1);

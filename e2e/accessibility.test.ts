@@ -2,9 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { collectionTabs, currentPanel, openApp, songFrame, topPage } from './helpers';
 
-/** Runs axe-core on the page as it stands; the sandboxed song frames admit no script and are left out. */
+/**
+ * Runs axe-core on the page once its page transitions have ended (a page still fading in blends its
+ * colours with the one below); the sandboxed song frames admit no script and are left out.
+ */
 async function expectNoSeriousViolations(page: Page, screen: string) {
-  // Colours read mid-transition (a page sliding in, a button's ripple) are neither the old nor the new.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const results = await new AxeBuilder({ page }).exclude('iframe.web-view').analyze();
   const serious = results.violations

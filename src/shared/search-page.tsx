@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonToolbar, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode, type RefObject } from 'react';
 import { usePageFocus } from './page-focus';
 
 /** What a search page offers the search object that fills it. */
@@ -23,7 +23,7 @@ export interface SearchDelegate {
  * suggestions. The field takes the focus when the page has opened.
  */
 export function SearchPage({ delegate, onClose, label }: { delegate: SearchDelegate; onClose(): void; label: string }) {
-  const [query, setQuery] = useState('');
+  const [query, setQueryText] = useState('');
   const [showResults, setShowResults] = useState(false);
   const field = useRef<HTMLInputElement>(null);
 
@@ -42,56 +42,95 @@ export function SearchPage({ delegate, onClose, label }: { delegate: SearchDeleg
   useEffect(() => {
     closeRef.current = onClose;
   });
-  const close = () => {
-    field.current?.blur();
-    closeRef.current();
-  };
+
+  // The app bar is built with the page, not at each keystroke: the query field keeps its own text
+  // (set from here when the page changes the query) and a keystroke rebuilds only the list. Its
+  // toolkit parts cost more to rebuild than the list itself.
+  const bar = useMemo(() => {
+    const setQuery = (text: string) => {
+      if (field.current && field.current.value !== text) field.current.value = text;
+      setQueryText(text);
+    };
+    const close = () => {
+      field.current?.blur();
+      closeRef.current();
+    };
+    const controls: SearchPageControls = {
+      get query() {
+        return field.current?.value ?? '';
+      },
+      setQuery,
+      close,
+    };
+    return {
+      setQuery,
+      close,
+      leading: delegate.buildLeading(controls),
+      actions: delegate.buildActions(controls),
+      onSubmit: (event: FormEvent) => {
+        event.preventDefault();
+        field.current?.blur();
+        setShowResults(true);
+      },
+      onFocus: () => setShowResults(false),
+    };
+  }, [delegate]);
+
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && onTop.current && !event.defaultPrevented) close();
+      if (event.key === 'Escape' && onTop.current && !event.defaultPrevented) bar.close();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-    // `close` reads only refs, so the listener added once stays right.
-  }, []);
+  }, [bar]);
 
-  const controls: SearchPageControls = { query, setQuery, close };
+  const controls: SearchPageControls = { query, setQuery: bar.setQuery, close: bar.close };
 
   return (
     <>
-      <IonHeader>
-        <h1 className="visually-hidden">{label}</h1>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">{delegate.buildLeading(controls)}</IonButtons>
-          <form
-            role="search"
-            className="search-form"
-            onSubmit={(event) => {
-              event.preventDefault();
-              field.current?.blur();
-              setShowResults(true);
-            }}
-          >
-            <input
-              ref={field}
-              className="search-field"
-              type="search"
-              enterKeyHint="search"
-              autoComplete="off"
-              spellCheck={false}
-              placeholder="Search"
-              aria-label="Search"
-              value={query}
-              onChange={(event) => setQuery(event.target.value)}
-              onFocus={() => setShowResults(false)}
-            />
-          </form>
-          <IonButtons slot="end">{delegate.buildActions(controls)}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <SearchBar label={label} field={field} bar={bar} />
       <IonContent scrollY={false}>
         {showResults ? delegate.buildResults(controls) : delegate.buildSuggestions(controls)}
       </IonContent>
     </>
   );
 }
+
+interface SearchBarProps {
+  label: string;
+  field: RefObject<HTMLInputElement | null>;
+  bar: {
+    leading: ReactNode;
+    actions: ReactNode;
+    setQuery(text: string): void;
+    onSubmit(event: FormEvent): void;
+    onFocus(): void;
+  };
+}
+
+const SearchBar = memo(function SearchBar({ label, field, bar }: SearchBarProps) {
+  return (
+    <IonHeader>
+      <h1 className="visually-hidden">{label}</h1>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">{bar.leading}</IonButtons>
+        <form role="search" className="search-form" onSubmit={bar.onSubmit}>
+          <input
+            ref={field}
+            className="search-field"
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            spellCheck={false}
+            placeholder="Search"
+            aria-label="Search"
+            defaultValue=""
+            onChange={(event) => bar.setQuery(event.target.value)}
+            onFocus={bar.onFocus}
+          />
+        </form>
+        <IonButtons slot="end">{bar.actions}</IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
