@@ -157,7 +157,8 @@ async function clickInPage(page, selector, text) {
 }
 
 const SEARCH_WORDS = ['lumière', 'chant du', 'près de toi', '12', 'zzz', 'e'];
-const LYRICS_WORDS = ['lumière', 'chant du', 'près de toi', 'zzz'];
+// Words that no Hymnes title holds, so that the section of songs found by their text is in view.
+const LYRICS_WORDS = ['prière', 'rivage', 'âme fidèle', 'hiver', 'douce', 'zzz'];
 const LYRICS_HEADING = 'Dans les paroles';
 
 /** The frame of the song page on top: its address (the document it was created with) and its size. */
@@ -413,7 +414,7 @@ async function measure() {
   // 5. Lyrics search keystrokes, to the painted lyrics section, when the search page has one.
   const field = page.locator('.ion-page:not(.ion-page-hidden) .search-field');
   await field.fill('');
-  await field.pressSequentially('lumière', { delay: 80 });
+  await field.pressSequentially(LYRICS_WORDS[0], { delay: 80 });
   await page.waitForTimeout(1500);
   await page.evaluate(installLyricsFinder, LYRICS_HEADING);
   if (await page.evaluate(() => window.__lyricsSection() !== null)) {
