@@ -46,10 +46,15 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
     const container = host.current;
     if (!container || reported.current) return;
     reported.current = true;
+    // The layouts measured and not yet released: the one shown and those of documents on their way.
+    const measured = new Set<DocumentLayout>();
 
     /** Sizes the frame to the document's layout at the view's width and scrolls it to the place. */
     const lay = (element: HTMLIFrameElement, layout: DocumentLayout | undefined, place: TextPlace | undefined) => {
       const width = container.clientWidth;
+      for (const other of measured) if (other !== layout) other.release();
+      measured.clear();
+      if (layout) measured.add(layout);
       shown.current = { layout, width };
       if (!layout) {
         element.style.height = '';
@@ -84,6 +89,11 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
         const win = current.contentWindow;
         if (win) win.location.replace(url);
         else current.src = url;
+        // Laid out while the frame loads its document, so that only the scrolling is left for then.
+        if (layout) {
+          measured.add(layout);
+          layout.height(container.clientWidth);
+        }
       },
     });
 
@@ -94,7 +104,10 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
       if (element && layout && container.clientWidth !== width) lay(element, layout, place());
     });
     observer.observe(container);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      for (const layout of measured) layout.release();
+    };
   }, []);
 
   useLayoutEffect(() => {
