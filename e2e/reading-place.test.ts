@@ -50,14 +50,22 @@ async function offsetOf(page: Page, frame: Frame, before: number) {
   );
 }
 
+/** A long song, once its frame has been made as tall as its document, which follows its first paint. */
+async function openLongSong(page: Page) {
+  await openApp(page, '/song/hymnes/364');
+  const frame = await songFrame(page);
+  const iframe = topPage(page).locator('iframe.web-view');
+  await expect.poll(() => iframe.evaluate((e) => e.getBoundingClientRect().height)).toBeGreaterThan(3 * 844);
+  return frame;
+}
+
 async function scrollToMiddle(page: Page) {
   await webView(page).evaluate((e) => (e.scrollTop = (e.scrollHeight - e.clientHeight) / 2));
 }
 
 test.describe('the reader keeps their place', () => {
   test('a long song: its frame is as tall as its document, and the web view scrolls', async ({ page }) => {
-    await openApp(page, '/song/hymnes/364');
-    const frame = await songFrame(page);
+    const frame = await openLongSong(page);
     const iframe = topPage(page).locator('iframe.web-view');
     const frameHeight = await iframe.evaluate((e) => e.getBoundingClientRect().height);
     // The document's own height, with the frame too short to hold it.
@@ -69,8 +77,7 @@ test.describe('the reader keeps their place', () => {
   });
 
   test('"Taille (+)" from the middle of a long song shows the same part of it', async ({ page }) => {
-    await openApp(page, '/song/hymnes/364');
-    let frame = await songFrame(page);
+    let frame = await openLongSong(page);
     await scrollToMiddle(page);
     const place = await placeAtTop(page, frame);
     expect(place.before).toBeGreaterThan(100);
@@ -85,8 +92,7 @@ test.describe('the reader keeps their place', () => {
   });
 
   test('turning the phone from portrait to landscape shows the same part of the song', async ({ page }) => {
-    await openApp(page, '/song/hymnes/364');
-    const frame = await songFrame(page);
+    const frame = await openLongSong(page);
     await scrollToMiddle(page);
     const place = await placeAtTop(page, frame);
 

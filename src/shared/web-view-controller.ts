@@ -23,4 +23,6 @@ export interface DocumentLayout {
   placeAt(top: number, width: number): TextPlace;
   /** The height at which a place of the text stands. */
   topOf(place: TextPlace, width: number): number;
+  /** Frees what the layout keeps for its reads, once its document is no longer shown. */
+  release(): void;
 }

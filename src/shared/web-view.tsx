@@ -46,10 +46,17 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
     const container = host.current;
     if (!container || reported.current) return;
     reported.current = true;
+    // The layouts measured and not yet released: the one shown and those of documents on their way.
+    const measured = new Set<DocumentLayout>();
+    // Documents asked for, so that the sizing of a first document that a next one overtook is dropped.
+    let loads = 0;
 
     /** Sizes the frame to the document's layout at the view's width and scrolls it to the place. */
     const lay = (element: HTMLIFrameElement, layout: DocumentLayout | undefined, place: TextPlace | undefined) => {
       const width = container.clientWidth;
+      for (const other of measured) if (other !== layout) other.release();
+      measured.clear();
+      if (layout) measured.add(layout);
       shown.current = { layout, width };
       if (!layout) {
         element.style.height = '';
@@ -73,9 +80,21 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
           const element = createFrame(look.current, url);
           frame.current = element;
           container.append(element);
-          lay(element, layout, undefined);
+          // The reader starts at the top, so the document is shown at once in a frame of the view's
+          // height, and made as tall as its layout after it has been painted: laying its copy out
+          // first made the song wait for that.
+          const opening = ++loads;
+          if (layout) {
+            measured.add(layout);
+            element.addEventListener(
+              'load',
+              () => afterPaint(() => loads === opening && lay(element, layout, undefined)),
+              { once: true },
+            );
+          }
           return;
         }
+        loads++;
         // The document shown keeps its place until the next one is in.
         current.addEventListener('load', () => lay(current, layout, place()), { once: true });
         // Replacing the frame's location keeps its documents out of the browser history, so the
@@ -84,6 +103,11 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
         const win = current.contentWindow;
         if (win) win.location.replace(url);
         else current.src = url;
+        // Laid out while the frame loads its document, so that only the scrolling is left for then.
+        if (layout) {
+          measured.add(layout);
+          layout.height(container.clientWidth);
+        }
       },
     });
 
@@ -94,7 +118,12 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
       if (element && layout && container.clientWidth !== width) lay(element, layout, place());
     });
     observer.observe(container);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      // A page left before its first document was sized measures nothing.
+      loads++;
+      for (const layout of measured) layout.release();
+    };
   }, []);
 
   useLayoutEffect(() => {
@@ -102,6 +131,11 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
   }, [title]);
 
   return <div ref={host} className="web-view-host" style={{ background: fill }} />;
+}
+
+/** Runs after the next frame has been painted. */
+function afterPaint(run: () => void) {
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 function createFrame({ title, background }: { title: string; background: string }, url: string): HTMLIFrameElement {

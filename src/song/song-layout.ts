@@ -33,22 +33,34 @@ const DISPLAY_VALUES = new Set(['block', 'inline', 'inline-block', 'list-item', 
 export function songLayout(documentHtml: string, lang: string): DocumentLayout | undefined {
   if (documentHtml.length > MAX_MEASURED_LENGTH) return undefined;
   let copy: ReturnType<typeof buildCopy> | undefined;
-  /** Lays the copy out at a width and reads it; built at the first read, by the web view. */
+  let laidOutAt: number | undefined;
+  const heights = new Map<number, number>();
+  /**
+   * Lays the copy out at a width and reads it; built at the first read, by the web view. The copy
+   * stays in the document until released, so that reads at the same width find it laid out: each
+   * insertion lays the whole copy out again.
+   */
   const at = <T>(width: number, read: (text: CopyText, origin: number) => T): T => {
     copy ??= buildCopy(documentHtml, lang);
     const { host, view } = copy;
-    host.style.width = `${width}px`;
-    document.body.append(host);
-    try {
-      return read(copy, view.getBoundingClientRect().top);
-    } finally {
-      host.remove();
+    if (laidOutAt !== width) host.style.width = `${width}px`;
+    laidOutAt = width;
+    if (!host.isConnected) document.body.append(host);
+    return read(copy, view.getBoundingClientRect().top);
+  };
+  const height = (width: number) => {
+    let known = heights.get(width);
+    if (known === undefined) {
+      known = at(width, ({ view }) => Math.ceil(view.getBoundingClientRect().height));
+      heights.set(width, known);
     }
+    return known;
   };
   return {
-    height: (width) => at(width, ({ view }) => Math.ceil(view.getBoundingClientRect().height)),
+    height,
     placeAt: (top, width) => at(width, (text, origin) => placeAt(text, top + origin)),
     topOf: (place, width) => at(width, (text, origin) => topOf(text, place) - origin),
+    release: () => copy?.host.remove(),
   };
 }
 
@@ -104,7 +116,8 @@ function buildCopy(documentHtml: string, lang: string) {
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;
-  host.style.cssText = 'position:absolute;top:0;left:-100000px;visibility:hidden;contain:layout style paint';
+  // Of no size to the app's layout, so that the copy laid out again does not lay the app out again.
+  host.style.cssText = 'position:absolute;top:0;left:-100000px;height:0;visibility:hidden;contain:strict';
   const root = host.attachShadow({ mode: 'closed' });
   const style = document.createElement('style');
   // The frame's document: the user agent's defaults, a root that contains its margins, a body of 8px.
