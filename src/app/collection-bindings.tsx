@@ -1,11 +1,10 @@
-import { cant, chorus, hymnes, nw } from '../collections/collections';
+import { useState } from 'react';
+import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/collections';
 import { ListScreen } from '../collections/list-screen';
 import { titleList } from '../collections/title-lists';
 import { createTitleSearch, type OpenSong } from '../search/title-search';
 import { SongScreen } from '../song/song-screen';
 import { songState } from '../song/song-state';
-import { useState } from 'react';
-import type { SongCollection } from '../collections/collections';
 
 // The per-collection names of the app's design, each bound to its row of the collection table. The
 // screens are built from the table itself; these are for code that names one collection's part.

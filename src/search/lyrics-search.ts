@@ -60,8 +60,6 @@ export function createLyricsSearch(list: TitleList, reader: AssetReader) {
     if (folded.length < LYRICS_MIN_QUERY) return found.set({ query: wanted, matches: [] });
     const titles = new Set(filterTitles(list.entries, wanted).map((m) => m.index));
     found.set({ query: wanted, matches: searchLyrics(index, folded, titles) });
-    // A user-timing mark read by the benchmark: the lyrics of this query are in, to be painted next.
-    performance.mark('lyrics-found', { detail: wanted });
   };
   const cancel = () => {
     cancelAnimationFrame(frame);
