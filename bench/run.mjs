@@ -164,8 +164,10 @@ const LYRICS_HEADING = 'Dans les paroles';
 /** The frame of the song page on top: its address (the document it was created with) and its size. */
 function shownFrame(page) {
   return page.evaluate(() => {
-    const frame = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) iframe.web-view')].at(-1);
-    return { url: frame.src, width: frame.offsetWidth, height: frame.offsetHeight };
+    // The one in view: pages under the top one and kept song screens not in use are hidden.
+    const frame = [...document.querySelectorAll('iframe.web-view')].filter((f) => f.checkVisibility({ visibilityProperty: true })).at(-1);
+    // A frame kept from song to song was created with its first document and has replaced it since.
+    return { url: frame.dataset.document ?? frame.src, width: frame.offsetWidth, height: frame.offsetHeight };
   });
 }
 
@@ -372,8 +374,6 @@ async function measure() {
   };
   await openMenu();
   await choose('Taille (+)');
-  await back(page);
-  await openSongTile(page, 'Hymnes', 1);
   const large = await shownFrame(page);
   if (large.url === small.url) throw new Error('"Taille (+)" did not change the document');
   await page.waitForTimeout(300);

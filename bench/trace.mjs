@@ -247,7 +247,7 @@ function markInputs(selector) {
 export async function traceBreakdown({ newPage, openMain, back, clickInPage, shownFrame, bareFrameCreate, addBareField, root, throttle }) {
   const { page, cdp, close } = await newPage(throttle);
   await openMain(page);
-  await page.locator('#destination-3 .song-tile').first().waitFor({ state: 'attached' });
+  await page.locator('#destination-cant .song-tile').first().waitFor({ state: 'attached' });
   const tabs = ['Hymnes', 'Chorus', 'Nyimb. Wok.', 'Cantiques'];
   // A first opening of each collection's song page, outside the trace, as most openings are not the first.
   for (const tab of tabs) {

@@ -6,6 +6,7 @@ import { NavigationBridge } from '../shared/navigation';
 import { paths, routePatterns } from '../paths';
 import { SearchRoute } from '../search/search-route';
 import { SongPage } from '../song/song-page';
+import { KeptSongViews } from '../song/kept-song-views';
 import { FavouritesPage } from '../favourites/favourites-page';
 import { AboutPage } from './about-page';
 import { ionicConfig } from './ionic-config';
@@ -44,6 +45,7 @@ export function FirstRoute() {
           <Route path={paths.favourites} element={<FavouritesPage />} />
           <Route path="*" element={<MissingPage message="Cette page n’existe pas." />} />
         </IonRouterOutlet>
+        <KeptSongViews />
       </IonReactHashRouter>
     </IonApp>
   );

@@ -5,7 +5,15 @@ export interface WebViewController {
    * around the document instead of the document scrolling inside it, so the reader's place is kept
    * across documents and sizes of the view.
    */
-  loadUrl(url: string, layout?: DocumentLayout): void;
+  loadUrl(url: string, layout?: DocumentLayout, options?: LoadOptions): void;
+}
+
+export interface LoadOptions {
+  /**
+   * The document is another text, not the one shown laid out anew: the reader starts at its top, and
+   * the document shown is hidden until this one is in, so that it is never seen under the new title.
+   */
+  readonly anotherText?: boolean;
 }
 
 /** A place in a document's text that stays the same part of the text whatever the width or size. */

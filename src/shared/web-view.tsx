@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { DocumentLayout, TextPlace, WebViewController } from './web-view-controller';
+import type { DocumentLayout, LoadOptions, TextPlace, WebViewController } from './web-view-controller';
 
 interface WebViewProps {
   /** Names the frame for screen readers. */
@@ -74,7 +74,7 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
     const place = () => shown.current.layout?.placeAt(container.scrollTop, shown.current.width);
 
     created.current({
-      loadUrl(url, layout) {
+      loadUrl(url, layout, options: LoadOptions = {}) {
         const current = frame.current;
         if (!current) {
           const element = createFrame(look.current, url);
@@ -94,19 +94,36 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
           }
           return;
         }
-        loads++;
-        // The document shown keeps its place until the next one is in.
-        current.addEventListener('load', () => lay(current, layout, place()), { once: true });
+        const loading = ++loads;
+        if (options.anotherText) {
+          current.style.visibility = 'hidden';
+          current.style.height = '';
+          container.scrollTop = 0;
+          current.addEventListener(
+            'load',
+            () => {
+              current.style.visibility = '';
+              // As for a first document, the reader is at the top: sized once it has been painted.
+              afterPaint(() => loads === loading && lay(current, layout, undefined));
+            },
+            { once: true },
+          );
+        } else {
+          // The document shown keeps its place until the next one is in.
+          current.addEventListener('load', () => lay(current, layout, place()), { once: true });
+        }
         // Replacing the frame's location keeps its documents out of the browser history, so the
         // back button leaves the page instead of stepping through earlier renderings.
         markLoaded(current);
+        // The address the frame shows now, which its own (the first document's) no longer is.
+        current.dataset.document = url;
         const win = current.contentWindow;
         if (win) win.location.replace(url);
         else current.src = url;
-        // Laid out while the frame loads its document, so that only the scrolling is left for then.
         if (layout) {
           measured.add(layout);
-          layout.height(container.clientWidth);
+          // Laid out while the frame loads its document, so that only the scrolling is left for then.
+          if (!options.anotherText) layout.height(container.clientWidth);
         }
       },
     });

@@ -1,15 +1,17 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useParams } from 'react-router-dom';
-import { collectionById, songPath, type SongCollection } from '../collections/collections';
-import { loadCollectionTitles, subscribeTitlesSettled, titleList, titlesSettled } from '../collections/title-lists';
+import { collectionById, type CollectionId, type SongCollection } from '../collections/collections';
+import { loadCollectionTitles, subscribeTitlesSettled, titlesSettled } from '../collections/title-lists';
 import { MissingPage } from '../shared/missing-page';
+import { usePageFocus } from '../shared/page-focus';
 import { useServices } from '../services/services';
-import { getCurrentFontSize } from './font-size';
 import { SongScreen } from './song-screen';
-import { setCurrentSong, writeSize } from './song-state';
 import { useKeepAwake } from '../shared/use-keep-awake';
 import { useRecordOpened } from '../favourites/use-record-opened';
+import { beginSong } from './begin-song';
+import { adoptKeptView, keepsSongViews, keptHeading, openKeptSong, showsKeptSong } from './kept-song-views';
+import { useSongNeighbours } from './use-song-neighbours';
 
 /** Parses a song number from an address: digits only, no leading zero, within the collection. */
 export function parseSongNumber(text: string | undefined, collection: SongCollection): number | undefined {
@@ -41,6 +43,7 @@ export function SongPage() {
 function SongPageBuilder({ collection, songNumber }: { collection: SongCollection; songNumber: number }) {
   const { assetReader, keepAwake } = useServices();
   useKeepAwake(keepAwake);
+  useSongNeighbours();
   useEffect(() => {
     void loadCollectionTitles(collection.id, assetReader);
   }, [collection.id, assetReader]);
@@ -49,23 +52,35 @@ function SongPageBuilder({ collection, songNumber }: { collection: SongCollectio
 }
 
 /**
- * Makes the song the collection's current song (and, where the collection does so, copies the
- * app-wide font size into its `size`), then shows the song screen, which renders the current song.
- * The state is written in an effect, before the screen exists, so that the screen's first rendering
- * already finds this song; the effect runs before the page is painted, so no empty frame is seen.
+ * Opens the song (its collection's current song, and its size where the collection sets it on
+ * opening), then shows it: in the collection's kept screen, taken into this page, or where screens
+ * are not kept, in a screen of the page's own. The song is opened in an effect, before the screen
+ * renders, so that the screen's first rendering already finds this song; the effect runs before the
+ * page is painted, so no empty frame is seen.
  */
 function BuiltSong({ collection, songNumber }: { collection: SongCollection; songNumber: number }) {
   const { assetReader } = useServices();
   const [title, setTitle] = useState<string | undefined>(undefined);
+  const ownHeading = useRef<HTMLHeadingElement>(null);
+  usePageFocus(keepsSongViews ? keptHeading(collection.id) : ownHeading);
   useLayoutEffect(() => {
-    const title = titleList(collection.id).entries[songNumber - 1] ?? '';
-    if (collection.openingSetsSize) writeSize(collection.id, getCurrentFontSize());
-    setCurrentSong(collection.id, songNumber, title);
-    // Start reading the song now; the reader keeps the text by path, so the rendering, which starts
-    // once the screen and its web view exist, finds it read (its failure is reported by the rendering).
-    assetReader.readText(songPath(collection, songNumber)).catch(() => undefined);
+    const title = beginSong(collection, songNumber, assetReader);
+    // Opened with the kept screen already, unless the page came from its address.
+    if (keepsSongViews && !showsKeptSong(collection.id, songNumber)) openKeptSong(collection, songNumber, title);
     setTitle(title);
   }, [collection, songNumber, assetReader]);
   useRecordOpened(collection.id, songNumber);
-  return title === undefined ? null : <SongScreen collection={collection} songNumber={songNumber} title={title} />;
+  if (title === undefined) return null;
+  return keepsSongViews ? (
+    <KeptSongSlot collection={collection.id} />
+  ) : (
+    <SongScreen collection={collection} songNumber={songNumber} title={title} heading={ownHeading} />
+  );
+}
+
+/** Where the kept screen goes: it is taken into the page this stands in, and given back at its end. */
+function KeptSongSlot({ collection }: { collection: CollectionId }) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => adoptKeptView(collection, anchor.current!.parentElement!), [collection]);
+  return <span ref={anchor} hidden />;
 }

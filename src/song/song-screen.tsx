@@ -1,14 +1,13 @@
 import { IonContent, useIonToast } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { AppBar } from '../shared/app-bar';
-import { usePageFocus } from '../shared/page-focus';
 import type { SongCollection } from '../collections/collections';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
 import { WebView } from '../shared/web-view';
 import type { WebViewController } from '../shared/web-view-controller';
 import { FavouriteButton } from '../favourites/favourite-button';
-import { SwipeEdges, useSongNeighbours } from './use-song-neighbours';
+import { SwipeEdges } from './use-song-neighbours';
 import { shareSubject } from '../settings';
 import { setCurrentFontSize } from './font-size';
 import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './load-song';
@@ -20,17 +19,26 @@ const SIZE_STEP = 10;
 
 interface SongScreenProps {
   readonly collection: SongCollection;
-  /** The song shown, fixed for the screen's life. */
+  /** The song shown. */
   readonly songNumber: number;
+  /**
+   * Counts the openings of a screen that is kept from one song page to the next: at a new opening
+   * (another song, or the same one opened again) the screen shows its song from the top. At 0, the
+   * screen is built ahead of its first song and renders nothing.
+   */
+  readonly opening?: number;
   /** The song's title as it stood when the song was opened. */
   readonly title: string;
+  /** Takes the page's heading, the app bar's title, for the page's focus. */
+  readonly heading?: RefObject<HTMLHeadingElement | null>;
 }
 
 /**
  * One song of one collection (the contents of its page): its title, its document in a web view, and
- * its actions. The screen keeps to the song it was opened on, whatever is opened after it.
+ * its actions. Whatever the screen does (rendering, resizing, sharing) is for the song it shows now:
+ * a rendering started for a song it has since left gives it neither a document nor a text to share.
  */
-export function SongScreen({ collection, songNumber, title }: SongScreenProps) {
+export function SongScreen({ collection, songNumber, opening = 1, title, heading }: SongScreenProps) {
   const { id } = collection;
   const { assetReader, shareSheet } = useServices();
   const [presentToast] = useIonToast();
@@ -38,9 +46,8 @@ export function SongScreen({ collection, songNumber, title }: SongScreenProps) {
   const shareText = useRef<string | undefined>(undefined);
   const controller = useRef<WebViewController | undefined>(undefined);
   const open = useRef(true);
-  const heading = useRef<HTMLHeadingElement>(null);
-  usePageFocus(heading);
-  useSongNeighbours();
+  const shown = useRef(opening);
+  const ownHeading = useRef<HTMLHeadingElement>(null);
 
   useEffect(() => {
     open.current = true;
@@ -49,22 +56,31 @@ export function SongScreen({ collection, songNumber, title }: SongScreenProps) {
     };
   }, []);
 
-  const target: SongRenderTarget = {
+  const renderTarget = (anotherText: boolean): SongRenderTarget => ({
     collection,
     songNumber,
     shareTextRead: (text) => {
-      shareText.current = text;
+      if (shown.current === opening) shareText.current = text;
     },
-    isOpen: () => open.current,
+    isOpen: () => open.current && shown.current === opening,
     controller: () => {
-      if (!controller.current) throw new Error("Field '_controller' has not been initialized.");
-      return controller.current;
+      const created = controller.current;
+      if (!created) throw new Error("Field '_controller' has not been initialized.");
+      return anotherText ? { loadUrl: (url, layout) => created.loadUrl(url, layout, { anotherText }) } : created;
     },
+  });
+
+  const render = (anotherText = false) => {
+    _loadHtmlFromAssets(renderTarget(anotherText), assetReader).catch(reportUnhandled);
   };
 
-  const render = () => {
-    _loadHtmlFromAssets(target, assetReader).catch(reportUnhandled);
-  };
+  // At a new opening, the screen forgets the text of the song it showed and renders the new one.
+  useLayoutEffect(() => {
+    if (shown.current === opening) return;
+    shown.current = opening;
+    shareText.current = undefined;
+    if (controller.current) render(true);
+  });
 
   const onCreated = (created: WebViewController) => {
     try {
@@ -73,7 +89,7 @@ export function SongScreen({ collection, songNumber, title }: SongScreenProps) {
       reportUnhandled(error);
       return;
     }
-    render();
+    if (opening !== 0) render();
   };
 
   const share = () => {
@@ -109,7 +125,7 @@ export function SongScreen({ collection, songNumber, title }: SongScreenProps) {
   return (
     <>
       <AppBar
-        ref={heading}
+        ref={heading ?? ownHeading}
         title={title}
         actions={
           <>

@@ -1,0 +1,220 @@
+import { createRef, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
+import { collections, type CollectionId, type SongCollection } from '../collections/collections';
+import { subscribeTitlesSettled, titleList, titlesSettled } from '../collections/title-lists';
+import type { AssetReader } from '../services/asset-reader';
+import { createSignal } from '../services/signal';
+import { openPagesWith, type PageOpener } from '../shared/navigation';
+import { useServices } from '../services/services';
+import { beginSong } from './begin-song';
+import { SongScreen } from './song-screen';
+import { songAtAddress } from './song-neighbours';
+import './kept-song-views.css';
+
+/**
+ * Each collection's song screen is built once and kept: a song page that opens takes the screen of
+ * its collection into itself and gives it its song, and hands it back when it closes. Opening a song
+ * then costs a new title and a new document in a frame that exists, not a page of toolkit parts, a
+ * frame and its process built anew.
+ *
+ * The screen is moved between the pages and its park with `moveBefore`, which keeps a frame's document
+ * and the toolkit's parts as they are; where the browser cannot move them so, no screen is kept and
+ * each song page builds its own.
+ */
+export const keepsSongViews = typeof Element !== 'undefined' && 'moveBefore' in Element.prototype;
+
+interface KeptView {
+  readonly collection: SongCollection;
+  /** What the screen is rendered into; it stands in the park or in the page that shows it. */
+  readonly container: HTMLDivElement;
+  readonly song: { songNumber: number; title: string; opening: number };
+  /** The page that holds the screen now, if any. */
+  holder?: HTMLElement;
+}
+
+type Move = (parent: Element, node: Node) => void;
+const move: Move = (parent, node) => (parent as Element & { moveBefore(n: Node, c: Node | null): void }).moveBefore(node, null);
+
+// Made before the screens, so that a page can hand its focus to a heading that is still to come.
+const headings = new Map(collections.map((c) => [c.id, createRef<HTMLHeadingElement>()]));
+const views = createSignal<ReadonlyMap<CollectionId, KeptView>>(new Map());
+let park: HTMLDivElement | null = null;
+
+/**
+ * Opens the song in the collection's kept screen, building the screen the first time: the screen
+ * shows it from the top, even when it was showing it already.
+ */
+export function openKeptSong(collection: SongCollection, songNumber: number, title: string): KeptView {
+  const current = views.get().get(collection.id);
+  const song = { songNumber, title, opening: (current?.song.opening ?? 0) + 1 };
+  const view: KeptView = current ? { ...current, song } : { collection, container: newContainer(), song };
+  if (!current && park) park.append(view.container);
+  views.set(new Map(views.get()).set(collection.id, view));
+  return view;
+}
+
+/**
+ * Builds the collection's kept screen ahead of its first song, on its first song's title, with no
+ * document: the first opening then costs a frame, not a screen of toolkit parts as well. Nothing is
+ * rendered, so no size is read before a song is opened.
+ */
+function buildAhead(collection: SongCollection): void {
+  if (keptView(collection.id) || !park) return;
+  const song = { songNumber: 1, title: titleList(collection.id).entries[0] ?? '', opening: 0 };
+  const view: KeptView = { collection, container: newContainer(), song };
+  park.append(view.container);
+  views.set(new Map(views.get()).set(collection.id, view));
+}
+
+/** Runs when the page is idle, one collection after the other, once their titles are in. */
+function buildAheadWhenIdle(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = () => {
+    const waiting = collections.find((c) => !keptView(c.id) && titlesSettled(c.id));
+    if (!waiting) return;
+    timer = setTimeout(() => {
+      const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+      idle(() => {
+        buildAhead(waiting);
+        next();
+      });
+    }, BUILD_AHEAD_DELAY_MS);
+  };
+  const stop = subscribeTitlesSettled(next);
+  next();
+  return () => {
+    stop();
+    clearTimeout(timer);
+  };
+}
+
+// After the titles have landed and the lists have painted.
+const BUILD_AHEAD_DELAY_MS = 500;
+
+function newContainer(): HTMLDivElement {
+  const container = document.createElement('div');
+  container.className = 'kept-song-view kept-song-parked';
+  return container;
+}
+
+function keptView(id: CollectionId): KeptView | undefined {
+  return views.get().get(id);
+}
+
+/** Whether the collection's kept screen shows the song now. */
+export function showsKeptSong(id: CollectionId, songNumber: number): boolean {
+  return keptView(id)?.song.songNumber === songNumber;
+}
+
+/** Takes the collection's kept screen into the page; returns the giving back, for the page's end. */
+export function adoptKeptView(id: CollectionId, page: HTMLElement): () => void {
+  const view = keptView(id);
+  if (!view) return () => undefined;
+  const { container } = view;
+  container.classList.remove('kept-song-parked', 'kept-song-opening');
+  if (container.parentElement !== page) move(page, container);
+  view.holder = page;
+  return () => {
+    if (view.holder !== page) return;
+    view.holder = undefined;
+    container.classList.add('kept-song-parked');
+    if (park && container.isConnected) move(park, container);
+  };
+}
+
+/**
+ * The kept screens, rendered into their containers wherever these stand, and the park they wait in;
+ * while it is there, song pages are opened with them.
+ */
+export function KeptSongViews() {
+  const { assetReader } = useServices();
+  const shown = useSyncExternalStore(views.subscribe, views.get);
+  const parkRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    park = parkRef.current;
+    for (const view of views.get().values()) if (!view.container.isConnected && park) park.append(view.container);
+    openPagesWith(keptSongOpener(assetReader));
+    const stopBuilding = keepsSongViews ? buildAheadWhenIdle() : () => undefined;
+    return () => {
+      stopBuilding();
+      openPagesWith(undefined);
+      park = null;
+    };
+  }, [assetReader]);
+  return (
+    <>
+      {/* Outside the app's element, so that nothing takes a parked screen for part of a page. */}
+      {createPortal(<div ref={parkRef} className="kept-song-park" />, document.body)}
+      {collections.map((collection) => {
+        const view = shown.get(collection.id);
+        return (
+          view &&
+          createPortal(
+            <SongScreen
+              collection={collection}
+              songNumber={view.song.songNumber}
+              opening={view.song.opening}
+              title={view.song.title}
+              heading={headings.get(collection.id)}
+            />,
+            view.container,
+            collection.id,
+          )
+        );
+      })}
+    </>
+  );
+}
+
+/** The heading of the collection's kept screen, for its page's focus. */
+export function keptHeading(id: CollectionId): RefObject<HTMLHeadingElement | null> {
+  return headings.get(id)!;
+}
+
+// Should the screen's entering or its document never end, the page is pushed anyway.
+const PUSH_AT_LATEST_MS = 600;
+
+/**
+ * Opens song pages with the kept screens: the collection's screen shows the song at once, over the
+ * page it is opened from, entering as a pushed page does, while its frame loads the song's document.
+ * Once it has entered and the document is in, its page is pushed without a transition of its own and
+ * takes the screen. Building that page then no longer holds up the song's document.
+ */
+export function keptSongOpener(reader: AssetReader): PageOpener {
+  return (path, push) => {
+    const at = songAtAddress(path);
+    if (!keepsSongViews || !park || !at || !titlesSettled(at.collection.id)) return false;
+    const current = keptView(at.collection.id);
+    // A screen held by a page (its page still leaving) is not taken from it.
+    if (current?.holder) return false;
+    const title = beginSong(at.collection, at.songNumber, reader);
+    const { container } = openKeptSong(at.collection, at.songNumber, title);
+    let loaded = false;
+    container.classList.remove('kept-song-parked');
+    container.classList.add('kept-song-opening');
+    let entered = false;
+    let pushed = false;
+    const pushOnce = () => {
+      if (pushed) return;
+      pushed = true;
+      clearTimeout(timer);
+      container.removeEventListener('load', onLoad, true);
+      push();
+    };
+    const ready = () => {
+      if (loaded && entered) pushOnce();
+    };
+    const onLoad = () => {
+      loaded = true;
+      ready();
+    };
+    // A frame's load does not bubble; the screen hears it on its way down.
+    container.addEventListener('load', onLoad, true);
+    const timer = setTimeout(pushOnce, PUSH_AT_LATEST_MS);
+    void Promise.all(container.getAnimations().map((a) => a.finished.catch(() => undefined))).then(() => {
+      entered = true;
+      ready();
+    });
+    return true;
+  };
+}
