@@ -69,6 +69,8 @@ test.describe('title search', () => {
 
     await page.goBack();
     await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('clarté');
+    // The song page has gone once its leaving transition is over (its song screen is kept apart).
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
     await topPage(page).getByRole('button', { name: 'Retour' }).click();
     await expect(page).toHaveURL(/\/#\/\?tab=cant$/);
     await expect(page.getByRole('heading', { level: 1, name: 'Hymnes et Cantiques' })).toBeVisible();

@@ -28,8 +28,6 @@ interface KeptView {
   /** What the screen is rendered into; it stands in the park or in the page that shows it. */
   readonly container: HTMLDivElement;
   readonly song: { songNumber: number; title: string; opening: number };
-  /** The page that holds the screen now, if any. */
-  holder?: HTMLElement;
 }
 
 type Move = (parent: Element, node: Node) => void;
@@ -39,6 +37,8 @@ const move: Move = (parent, node) => (parent as Element & { moveBefore(n: Node, 
 const headings = new Map(collections.map((c) => [c.id, createRef<HTMLHeadingElement>()]));
 const views = createSignal<ReadonlyMap<CollectionId, KeptView>>(new Map());
 let park: HTMLDivElement | null = null;
+/** The page that holds each collection's screen now. */
+const holders = new Map<CollectionId, HTMLElement>();
 
 /**
  * Opens the song in the collection's kept screen, building the screen the first time: the screen
@@ -113,10 +113,10 @@ export function adoptKeptView(id: CollectionId, page: HTMLElement): () => void {
   const { container } = view;
   container.classList.remove('kept-song-parked', 'kept-song-opening');
   if (container.parentElement !== page) move(page, container);
-  view.holder = page;
+  holders.set(id, page);
   return () => {
-    if (view.holder !== page) return;
-    view.holder = undefined;
+    if (holders.get(id) !== page) return;
+    holders.delete(id);
     container.classList.add('kept-song-parked');
     if (park && container.isConnected) move(park, container);
   };
@@ -184,9 +184,8 @@ export function keptSongOpener(reader: AssetReader): PageOpener {
   return (path, push) => {
     const at = songAtAddress(path);
     if (!keepsSongViews || !park || !at || !titlesSettled(at.collection.id)) return false;
-    const current = keptView(at.collection.id);
     // A screen held by a page (its page still leaving) is not taken from it.
-    if (current?.holder) return false;
+    if (holders.has(at.collection.id)) return false;
     const title = beginSong(at.collection, at.songNumber, reader);
     const { container } = openKeptSong(at.collection, at.songNumber, title);
     let loaded = false;
