@@ -82,4 +82,32 @@ describe('Hymnes song screen with fake services', () => {
       ),
     );
   });
+
+  it('a screen kept for the next song shows and shares that song; the song it left, read late, gives it nothing', async () => {
+    const fake = createFakeServices({ 'songs/song7.html': SONG, 'songs/song8.html': '<p>Huitième chant</p>' });
+    const screenFor = (songNumber: number, opening: number) => (
+      <ServicesProvider services={fake.services}>
+        <SongScreen collection={hymnes} songNumber={songNumber} opening={opening} title={`${songNumber}. Titre`} />
+      </ServicesProvider>
+    );
+    const view = render(screenFor(7, 1));
+    await waitFor(() => expect(shownDocument(view.container)).toContain('Grâce infinie'));
+
+    // A size change of song 7 is still being read when song 8 is opened in the same screen.
+    fake.assets.hold();
+    fireEvent.click(screen.getByTitle('Menu'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Taille (+)' }));
+    view.rerender(screenFor(8, 2));
+    expect(screen.getByRole('heading', { name: '8. Titre' })).toBeTruthy();
+    fake.assets.release([1]);
+    await waitFor(() => expect(shownDocument(view.container)).toContain('Huitième chant'));
+    fake.assets.release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shownDocument(view.container)).toContain('Huitième chant');
+
+    fireEvent.click(screen.getByTitle('Menu'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Partager' }));
+    await waitFor(() => expect(fake.shared).toHaveLength(1));
+    expect(fake.shared[0]!.text).toMatch(/^Huitième chant/);
+  });
 });
