@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonToolbar, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { memo, startTransition, useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode, type RefObject } from 'react';
 import { usePageFocus } from './page-focus';
 
 /** What a search page offers the search object that fills it. */
@@ -49,9 +49,7 @@ export function SearchPage({ delegate, onClose, label }: { delegate: SearchDeleg
   const bar = useMemo(() => {
     const setQuery = (text: string) => {
       if (field.current && field.current.value !== text) field.current.value = text;
-      // The list follows the query as a transition: the typed character is shown at once, and the
-      // list, built in slices, in the same frame or the next, skipping queries typed over meanwhile.
-      startTransition(() => setQueryText(text));
+      setQueryText(text);
     };
     const close = () => {
       field.current?.blur();
