@@ -24,7 +24,6 @@ import './kept-song-views.css';
 export const keepsSongViews = typeof Element !== 'undefined' && 'moveBefore' in Element.prototype;
 
 interface KeptView {
-  readonly collection: SongCollection;
   /** What the screen is rendered into; it stands in the park or in the page that shows it. */
   readonly container: HTMLDivElement;
   readonly song: { songNumber: number; title: string; opening: number };
@@ -45,11 +44,16 @@ const holders = new Map<CollectionId, HTMLElement>();
  * shows it from the top, even when it was showing it already.
  */
 export function openKeptSong(collection: SongCollection, songNumber: number, title: string): KeptView {
-  const current = views.get().get(collection.id);
-  const song = { songNumber, title, opening: (current?.song.opening ?? 0) + 1 };
-  const view: KeptView = current ? { ...current, song } : { collection, container: newContainer(), song };
-  if (!current && park) park.append(view.container);
-  views.set(new Map(views.get()).set(collection.id, view));
+  const opening = (keptView(collection.id)?.song.opening ?? 0) + 1;
+  return keep(collection.id, { songNumber, title, opening });
+}
+
+/** Gives the collection's screen its song, making its container the first time. */
+function keep(id: CollectionId, song: KeptView['song']): KeptView {
+  const current = keptView(id);
+  const view: KeptView = { container: current?.container ?? newContainer(), song };
+  if (!current) park?.append(view.container);
+  views.set(new Map(views.get()).set(id, view));
   return view;
 }
 
@@ -60,10 +64,7 @@ export function openKeptSong(collection: SongCollection, songNumber: number, tit
  */
 function buildAhead(collection: SongCollection): void {
   if (keptView(collection.id) || !park) return;
-  const song = { songNumber: 1, title: titleList(collection.id).entries[0] ?? '', opening: 0 };
-  const view: KeptView = { collection, container: newContainer(), song };
-  park.append(view.container);
-  views.set(new Map(views.get()).set(collection.id, view));
+  keep(collection.id, { songNumber: 1, title: titleList(collection.id).entries[0] ?? '', opening: 0 });
 }
 
 /** Runs when the page is idle, one collection after the other, once their titles are in. */
@@ -173,6 +174,8 @@ export function keptHeading(id: CollectionId): RefObject<HTMLHeadingElement | nu
 
 // Should the screen's entering or its document never end, the page is pushed anyway.
 const PUSH_AT_LATEST_MS = 600;
+// Should the pushed page never take the screen, the screen stops covering the app.
+const TAKEN_AT_LATEST_MS = 1500;
 
 /**
  * Opens song pages with the kept screens: the collection's screen shows the song at once, over the
@@ -186,11 +189,12 @@ export function keptSongOpener(reader: AssetReader): PageOpener {
     if (!keepsSongViews || !park || !at || !titlesSettled(at.collection.id)) return false;
     // A screen held by a page (its page still leaving) is not taken from it.
     if (holders.has(at.collection.id)) return false;
+    const { id } = at.collection;
     const title = beginSong(at.collection, at.songNumber, reader);
-    const { container } = openKeptSong(at.collection, at.songNumber, title);
-    let loaded = false;
+    const { container, song } = openKeptSong(at.collection, at.songNumber, title);
     container.classList.remove('kept-song-parked');
     container.classList.add('kept-song-opening');
+    let loaded = false;
     let entered = false;
     let pushed = false;
     const pushOnce = () => {
@@ -199,6 +203,11 @@ export function keptSongOpener(reader: AssetReader): PageOpener {
       clearTimeout(timer);
       container.removeEventListener('load', onLoad, true);
       push();
+      setTimeout(() => {
+        if (holders.has(id) || keptView(id)?.song.opening !== song.opening) return;
+        container.classList.remove('kept-song-opening');
+        container.classList.add('kept-song-parked');
+      }, TAKEN_AT_LATEST_MS);
     };
     const ready = () => {
       if (loaded && entered) pushOnce();
