@@ -60,3 +60,20 @@ test('a song of another collection has a screen of its own, and the first one ke
   await page.getByRole('tab', { name: 'Hymnes' }).click();
   await openHymn(page, 5);
 });
+
+test.describe('in a web view that cannot move a frame without reloading it', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => delete (Element.prototype as { moveBefore?: unknown }).moveBefore);
+  });
+
+  test('each song page builds its own screen, and songs open, show and go back as before', async ({ page }) => {
+    await openApp(page);
+    await openHymn(page, 5);
+    await back(page);
+    await openHymn(page, 6);
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toBeFocused();
+    await expect(page.locator('.kept-song-view')).toHaveCount(0);
+    await back(page);
+    await expect(page.locator('iframe.web-view')).toHaveCount(0);
+  });
+});
