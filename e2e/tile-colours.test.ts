@@ -39,6 +39,8 @@ test.describe('tiles on a touch screen', () => {
       const tile = await open(page);
       await tile.tap();
       await expect(page).toHaveURL(/#\/song\//);
+      // The song's page is on top once it holds the song's frame.
+      await expect(topPage(page).locator('iframe.web-view')).toBeVisible();
       await back(page);
       await expect(tile).toBeVisible();
       // The focus comes back to the tapped tile, but neither the focus nor the hover colour shows.

@@ -112,6 +112,7 @@ export function adoptKeptView(id: CollectionId, page: HTMLElement): () => void {
   const view = keptView(id);
   if (!view) return () => undefined;
   const { container } = view;
+  park?.classList.remove('kept-song-entering');
   container.classList.remove('kept-song-parked', 'kept-song-opening');
   if (container.parentElement !== page) move(page, container);
   holders.set(id, page);
@@ -194,6 +195,7 @@ export function keptSongOpener(reader: AssetReader): PageOpener {
     const { container, song } = openKeptSong(at.collection, at.songNumber, title);
     container.classList.remove('kept-song-parked');
     container.classList.add('kept-song-opening');
+    park.classList.add('kept-song-entering');
     let loaded = false;
     let entered = false;
     let pushed = false;
@@ -205,6 +207,7 @@ export function keptSongOpener(reader: AssetReader): PageOpener {
       push();
       setTimeout(() => {
         if (holders.has(id) || keptView(id)?.song.opening !== song.opening) return;
+        park?.classList.remove('kept-song-entering');
         container.classList.remove('kept-song-opening');
         container.classList.add('kept-song-parked');
       }, TAKEN_AT_LATEST_MS);
