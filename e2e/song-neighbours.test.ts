@@ -55,6 +55,21 @@ test.describe('next and previous song', () => {
     await expect(currentPanel(page).getByRole('button', { name: /^3\. / })).toBeVisible();
   });
 
+  test('steps asked for quickly are taken one after the other, each page showing its own song', async ({ page }) => {
+    await openApp(page);
+    await currentPanel(page).getByRole('button', { name: /^3\. / }).click();
+    await expectSong(page, 'hymnes', 3);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    // As soon as the first page has entered, not when the 1.5 s allowed for one that never does are over.
+    await expect(page).toHaveURL(/#\/song\/hymnes\/5$/, { timeout: 1000 });
+    await expectSong(page, 'hymnes', 5);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    await expectSong(page, 'hymnes', 4);
+  });
+
   test('nothing happens before the first and after the last song', async ({ page }) => {
     await openApp(page);
     await currentPanel(page).getByRole('button', { name: /^1\. / }).click();

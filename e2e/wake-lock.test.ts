@@ -63,6 +63,18 @@ test.describe('the screen stays on while a song or About is read', () => {
     expect(await wakeLocks.calls()).toHaveLength(4);
   });
 
+  test('the next song, shown in place of the song page, holds the lock too', async ({ page }) => {
+    const wakeLocks = await recordWakeLocks(page);
+    await openApp(page);
+    await currentPanel(page).getByRole('button', { name: /^3\. / }).click();
+    await songFrame(page);
+    await expect.poll(wakeLocks.calls).toEqual(['request screen']);
+    await page.keyboard.press('ArrowRight');
+    // The page it replaces gives its lock back and the new page takes one.
+    await expect.poll(wakeLocks.calls).toEqual(['request screen', 'release', 'request screen']);
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(/^4\. /);
+  });
+
   test('About holds a lock until it is left', async ({ page }) => {
     const wakeLocks = await recordWakeLocks(page);
     await openApp(page);

@@ -53,11 +53,13 @@ export function openPage(path: string): void {
 }
 
 /**
- * Shows the page at path in place of the page on top, without a transition: the history keeps one
+ * Shows the page at path in place of the page on top, with nothing moving: the history keeps one
  * entry for both, so back leaves to where the first was opened from. (A transition cut short by the
- * next replacement, as when a key is pressed twice quickly, left the last page untouchable.)
+ * next replacement, as when a key is pressed twice quickly, left the last page untouchable.) The page
+ * stack still tells the pages that one has left and the other entered, so the new page holds the
+ * screen on and takes the focus, as a pushed one does.
  */
 export function replacePage(path: string): void {
   if (!router) throw new Error('The page stack is not ready');
-  router.push(path, 'none', 'replace');
+  router.push(path, 'forward', 'replace', undefined, alreadyShown);
 }
