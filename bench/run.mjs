@@ -80,6 +80,10 @@ function quantile(xs, q) {
   return s[lo] + (s[Math.ceil(pos)] - s[lo]) * (pos - lo);
 }
 const round = (x, d = 1) => (Number.isFinite(x) ? Math.round(x * 10 ** d) / 10 ** d : null);
+/** Writes the figures of a paired measure into out, each under its name there (times to 0.1 ms, ratios to 0.01). */
+function record(out, pair, names) {
+  for (const [figure, name] of Object.entries(names)) out[name] = round(pair[figure], figure.endsWith('Ratio') ? 2 : 1);
+}
 /** Median and 95th percentile of both sides of a paired measure, and their ratios (app over bare). */
 function paired(app, bare) {
   return {
@@ -349,13 +353,14 @@ async function measure() {
     await back(page);
     song.bare.push(await page.evaluate(bareFrameCreate, shown));
   }
-  const s = paired(song.app, song.bare);
-  out.songMedianMs = round(s.appMedian);
-  out.songP95Ms = round(s.appP95);
-  out.bareFrameCreateMedianMs = round(s.bareMedian);
-  out.bareFrameCreateP95Ms = round(s.bareP95);
-  out.songMedianRatio = round(s.medianRatio, 2);
-  out.songP95Ratio = round(s.p95Ratio, 2);
+  record(out, paired(song.app, song.bare), {
+    appMedian: 'songMedianMs',
+    appP95: 'songP95Ms',
+    bareMedian: 'bareFrameCreateMedianMs',
+    bareP95: 'bareFrameCreateP95Ms',
+    medianRatio: 'songMedianRatio',
+    p95Ratio: 'songP95Ratio',
+  });
 
   // 3. Font size on a Hymnes song, "Taille (+)" and "Taille (-)" in turn, each paired with a bare frame
   //    replacing the same document by the same next one. The two documents are those the song page
@@ -385,12 +390,13 @@ async function measure() {
     const [from, to] = larger ? [small, large] : [large, small];
     size.bare.push(await page.evaluate(bareFrameReplace, { from: from.url, to: to.url, width: to.width, height: to.height }));
   }
-  const z = paired(size.app, size.bare);
-  out.sizeMedianMs = round(z.appMedian);
-  out.sizeP95Ms = round(z.appP95);
-  out.bareFrameReplaceMedianMs = round(z.bareMedian);
-  out.bareFrameReplaceP95Ms = round(z.bareP95);
-  out.sizeP95Ratio = round(z.p95Ratio, 2);
+  record(out, paired(size.app, size.bare), {
+    appMedian: 'sizeMedianMs',
+    appP95: 'sizeP95Ms',
+    bareMedian: 'bareFrameReplaceMedianMs',
+    bareP95: 'bareFrameReplaceP95Ms',
+    p95Ratio: 'sizeP95Ratio',
+  });
   await back(page);
 
   // 4. Search keystrokes over the Hymnes titles, each paired with the same key in a bare field.
@@ -403,13 +409,14 @@ async function measure() {
   await page.evaluate(timeInputs, ['.bare-field', '__bareKeys']);
   for (let round = 0; round < SEARCH_ROUNDS; round++) await typePaired(page, SEARCH_WORDS, 80);
   await page.waitForTimeout(200);
-  const k = paired(await page.evaluate(() => window.__keys), await page.evaluate(() => window.__bareKeys));
-  out.searchMedianMs = round(k.appMedian);
-  out.searchP95Ms = round(k.appP95);
-  out.bareKeystrokeMedianMs = round(k.bareMedian);
-  out.bareKeystrokeP95Ms = round(k.bareP95);
-  out.searchMedianRatio = round(k.medianRatio, 2);
-  out.searchP95Ratio = round(k.p95Ratio, 2);
+  record(out, paired(await page.evaluate(() => window.__keys), await page.evaluate(() => window.__bareKeys)), {
+    appMedian: 'searchMedianMs',
+    appP95: 'searchP95Ms',
+    bareMedian: 'bareKeystrokeMedianMs',
+    bareP95: 'bareKeystrokeP95Ms',
+    medianRatio: 'searchMedianRatio',
+    p95Ratio: 'searchP95Ratio',
+  });
 
   // 5. Lyrics search keystrokes, to the painted lyrics section, when the search page has one.
   const field = page.locator('.ion-page:not(.ion-page-hidden) .search-field');
@@ -424,10 +431,12 @@ async function measure() {
     await typePaired(page, LYRICS_WORDS, 400);
     await page.waitForTimeout(400);
     const l = paired(await page.evaluate(() => (window.__lyricsSettle(), window.__lyrics)), await page.evaluate(() => window.__bareKeys));
-    out.lyricsMedianMs = round(l.appMedian);
-    out.lyricsP95Ms = round(l.appP95);
-    out.lyricsBareKeystrokeP95Ms = round(l.bareP95);
-    out.lyricsP95Ratio = round(l.p95Ratio, 2);
+    record(out, l, {
+      appMedian: 'lyricsMedianMs',
+      appP95: 'lyricsP95Ms',
+      bareP95: 'lyricsBareKeystrokeP95Ms',
+      p95Ratio: 'lyricsP95Ratio',
+    });
   } else {
     out.lyricsMedianMs = null;
     out.lyricsP95Ms = null;

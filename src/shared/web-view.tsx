@@ -70,6 +70,12 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
       const top = place ? layout.topOf(place, width) : 0;
       container.scrollTop = Math.round(Math.min(top, Math.max(height - container.clientHeight, 0)));
     };
+    /**
+     * For a document read from its top: shown at once in a frame of the view's height, and made as
+     * tall as its layout once it has been painted, unless another document was asked for meanwhile.
+     */
+    const layAtTopWhenPainted = (element: HTMLIFrameElement, layout: DocumentLayout | undefined, loading: number) =>
+      afterPaint(() => loads === loading && lay(element, layout, undefined));
     /** The text at the top of the view, where the document shown was laid out. */
     const place = () => shown.current.layout?.placeAt(container.scrollTop, shown.current.width);
 
@@ -86,11 +92,7 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
           const opening = ++loads;
           if (layout) {
             measured.add(layout);
-            element.addEventListener(
-              'load',
-              () => afterPaint(() => loads === opening && lay(element, layout, undefined)),
-              { once: true },
-            );
+            element.addEventListener('load', () => layAtTopWhenPainted(element, layout, opening), { once: true });
           }
           return;
         }
@@ -103,8 +105,7 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
             'load',
             () => {
               current.style.visibility = '';
-              // As for a first document, the reader is at the top: sized once it has been painted.
-              afterPaint(() => loads === loading && lay(current, layout, undefined));
+              layAtTopWhenPainted(current, layout, loading);
             },
             { once: true },
           );

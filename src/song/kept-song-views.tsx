@@ -133,10 +133,11 @@ export function KeptSongViews() {
   const shown = useSyncExternalStore(views.subscribe, views.get);
   const parkRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
+    if (!keepsSongViews) return undefined;
     park = parkRef.current;
     for (const view of views.get().values()) if (!view.container.isConnected && park) park.append(view.container);
     openPagesWith(keptSongOpener(assetReader));
-    const stopBuilding = keepsSongViews ? buildAheadWhenIdle() : () => undefined;
+    const stopBuilding = buildAheadWhenIdle();
     return () => {
       stopBuilding();
       openPagesWith(undefined);
@@ -187,7 +188,7 @@ const TAKEN_AT_LATEST_MS = 1500;
 export function keptSongOpener(reader: AssetReader): PageOpener {
   return (path, push) => {
     const at = songAtAddress(path);
-    if (!keepsSongViews || !park || !at || !titlesSettled(at.collection.id)) return false;
+    if (!park || !at || !titlesSettled(at.collection.id)) return false;
     // A screen held by a page (its page still leaving) is not taken from it.
     if (holders.has(at.collection.id)) return false;
     const { id } = at.collection;
