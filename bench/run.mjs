@@ -222,15 +222,17 @@ function bareFrameReplace({ from, to, width, height }) {
 
 /**
  * From each typed character in the element to the end of the next painted frame, pushed onto
- * window[key]. Clearing the field is not a sample.
+ * window[key]. Clearing the field is not a sample. Heard in the window's capture phase, so that the
+ * sample starts before any of the page's own input handlers, whenever they were added.
  */
 function timeInputs([selector, key]) {
   window[key] = [];
-  document.querySelector(selector).addEventListener('input', (event) => {
-    if (event.inputType !== 'insertText') return;
+  const element = document.querySelector(selector);
+  window.addEventListener('input', (event) => {
+    if (event.target !== element || event.inputType !== 'insertText') return;
     const t0 = performance.now();
     requestAnimationFrame(() => setTimeout(() => window[key].push(performance.now() - t0)));
-  });
+  }, { capture: true });
 }
 
 /** A plain field on top of the page, for the bare keystroke. */
@@ -297,7 +299,8 @@ function timeLyrics() {
     const section = window.__lyricsSection();
     if (records.some((r) => section && (section.contains(r.target) || r.target.contains(section)))) painted(current);
   }).observe(content, { subtree: true, childList: true, characterData: true, attributes: true });
-  field.addEventListener('input', (event) => {
+  window.addEventListener('input', (event) => {
+    if (event.target !== field) return;
     // Any change of the query ends the sample before it, clearing the field included.
     settle();
     if (event.inputType !== 'insertText') return;

@@ -237,11 +237,13 @@ function breakdown(events, windows, root) {
 
 /** Marks the start of each typed character's interaction and the end of the next painted frame. */
 function markInputs(selector) {
-  document.querySelector(selector).addEventListener('input', (event) => {
-    if (event.inputType !== 'insertText') return;
+  const element = document.querySelector(selector);
+  // In the capture phase, before any of the page's own input handlers.
+  window.addEventListener('input', (event) => {
+    if (event.target !== element || event.inputType !== 'insertText') return;
     performance.mark(selector === '.bare-field' ? 'trace:bare-key' : 'trace:search');
     requestAnimationFrame(() => setTimeout(() => performance.mark('trace-end')));
-  });
+  }, { capture: true });
 }
 
 export async function traceBreakdown({ newPage, openMain, back, clickInPage, shownFrame, bareFrameCreate, addBareField, root, throttle }) {

@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { openPage } from '../shared/navigation';
 import { useServices } from '../services/services';
-import { VirtualList } from '../shared/virtual-list';
+import type { ListItems } from '../shared/list-view';
+import { drawTextTile, VirtualList } from '../shared/virtual-list';
 import { createSongPrefetcher } from './song-prefetch';
 import { paths } from '../paths';
 import type { SongCollection } from './collections';
@@ -11,29 +12,30 @@ import { titleList } from './title-lists';
 export function ListScreen({ collection }: { collection: SongCollection }) {
   const { assetReader } = useServices();
   const list = titleList(collection.id);
-  useSyncExternalStore(list.subscribe, list.version);
+  const version = useSyncExternalStore(list.subscribe, list.version);
   const [prefetcher] = useState(() => createSongPrefetcher(collection, assetReader));
   useEffect(() => () => prefetcher.stop(), [prefetcher]);
+  // A new set at each arrival of titles; only the rows whose title arrived are drawn again.
+  const items = useMemo<ListItems>(
+    () => ({
+      count: collection.itemCoun4,
+      key: (index) => list.entries[index] ?? '',
+      draw: (index, row) => drawTextTile(row, list.entries[index] ?? '', 'tile song-tile'),
+      open: (index) => openPage(paths.song(collection.id, index + 1)),
+    }),
+    // The entries change in place; the version says when.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [collection, list, version],
+  );
 
   return (
     <VirtualList
       className="song-list"
-      count={collection.itemCoun4}
+      items={items}
       label={`Titres : ${collection.name}`}
       inset={20}
       dividers
       onShown={(first, last) => prefetcher.shown(first + 1, last + 1)}
-      renderItem={(index, itemProps) => (
-        <button
-          {...itemProps}
-          data-item
-          type="button"
-          className="tile song-tile"
-          onClick={() => openPage(paths.song(collection.id, index + 1))}
-        >
-          {list.entries[index]}
-        </button>
-      )}
     />
   );
 }

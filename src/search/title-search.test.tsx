@@ -1,32 +1,74 @@
-import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { setupIonicReact } from '@ionic/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { hymnes } from '../collections/collections';
 import { cutLongTitle } from '../collections/title-cut';
 import { createDetachedTitleList } from '../collections/title-lists';
-import type { ItemProps } from '../shared/virtual-list';
+import { SearchPage } from '../shared/search-page';
+import { noMatchText } from './no-match';
 import { createTitleSearch } from './title-search';
 
-type ListElement = ReactElement<{ count: number; renderItem(k: number, p: ItemProps): ReactElement<{ onClick(): void }> }>;
-const itemProps: ItemProps = { tabIndex: 0, onFocus: () => undefined };
+setupIonicReact({ mode: 'md', animated: false });
+document.dir = 'ltr';
 
-describe('opening a match', () => {
+function searchPage(titles: string[]) {
+  const list = createDetachedTitleList(hymnes);
+  for (let i = 0; i < hymnes.itemCoun4; i++) list.store(i, titles[i] ?? `${i + 1}. Autre`);
+  const opened: number[] = [];
+  const search = createTitleSearch(list, (_c, index) => opened.push(index));
+  const { container } = render(<SearchPage delegate={search} onClose={() => undefined} label="Search: Hymnes" />);
+  const field = container.querySelector<HTMLInputElement>('.search-field')!;
+  const type = (text: string) => fireEvent.input(field, { target: { value: text } });
+  const tiles = () => [...container.querySelectorAll<HTMLElement>('.virtual-list [data-item]')];
+  return { container, field, type, tiles, opened };
+}
+
+describe('title search page', () => {
+  afterEach(cleanup);
+
   it.each([
     ['two equal titles', ['1. Autre', 'Près de toi', 'Près de toi'], 'près de toi', [1, 2]],
     ['two long titles cut alike', ['court', cutLongTitle(`${'x'.repeat(30)} premier titre long, assez long`), cutLongTitle(`${'x'.repeat(30)} second titre long, assez long`)], '...', [1, 2]],
     ['placeholders still loading', ['Chargement... ', 'Titre arrivé', 'Chargement... '], 'charg', [0, 2]],
-  ])('%s: each tile opens its own song', (_, titles, query, positions) => {
-    const list = createDetachedTitleList(hymnes);
-    for (let i = 0; i < hymnes.itemCoun4; i++) list.store(i, titles[i] ?? `${i + 1}. Autre`);
-    const opened: number[] = [];
-    const search = createTitleSearch(list, (_c, index) => opened.push(index));
-    const page = { query, setQuery: () => undefined, close: () => undefined };
-
-    for (const build of [search.buildSuggestions, search.buildResults]) {
-      const view = build(page) as ListElement;
-      const shown = Array.from({ length: view.props.count }, (_, k) => view.props.renderItem(k, itemProps));
-      shown.forEach((tile) => tile.props.onClick());
-    }
-    // Both lists, suggestions then results, open the tapped positions.
+  ])('%s: each tile opens its own song, in the suggestions and the results', (_, titles, query, positions) => {
+    const { container, field, type, tiles, opened } = searchPage(titles);
+    type(query);
+    tiles().forEach((tile) => fireEvent.click(tile));
+    fireEvent.submit(container.querySelector('form')!);
+    expect(container.querySelector('.search-results')).not.toBeNull();
+    tiles().forEach((tile) => fireEvent.click(tile));
     expect(opened).toEqual([...positions, ...positions]);
+    expect(field.value).toBe(query);
+  });
+
+  it('follows the query as it is typed, keeping the rows whose match has not changed', () => {
+    const { container, type, tiles } = searchPage(['1. Lumière du matin', '2. Vers la clarté', '3. Lumière du soir']);
+    // A row drawn again gets a new text; one whose match is unchanged keeps the very text it had.
+    const texts = () => tiles().map((t) => t.firstChild);
+    type('lumi');
+    expect(tiles().map((t) => t.textContent)).toEqual(['1. Lumière du matin', '3. Lumière du soir']);
+    const [first] = texts();
+    type('lumière du s');
+    expect(tiles().map((t) => t.textContent)).toEqual(['3. Lumière du soir']);
+    type('lumière du');
+    expect(tiles().map((t) => t.textContent)).toEqual(['1. Lumière du matin', '3. Lumière du soir']);
+    expect(texts()[0]).not.toBe(first);
+    const kept = texts();
+    type('lumière d');
+    expect(texts()).toEqual(kept);
+    expect(texts()[0]).toBe(kept[0]);
+    // No match: the empty list says so, and stops saying it once the query matches again.
+    type('zzz');
+    expect(tiles()).toEqual([]);
+    expect(container.querySelector('.no-match')?.textContent).toBe(noMatchText('zzz'));
+    type('vers');
+    expect(tiles().map((t) => t.textContent)).toEqual(['2. Vers la clarté']);
+    expect(container.querySelector('.no-match')).toBeNull();
+    // Clearing lists every title again, each row saying where it stands in the whole list.
+    fireEvent.click(container.querySelector('[aria-label="Effacer"]')!);
+    const rows = container.querySelectorAll('.virtual-list-row');
+    expect(rows[2]?.getAttribute('aria-posinset')).toBe('3');
+    expect(rows[2]?.getAttribute('aria-setsize')).toBe(String(hymnes.itemCoun4));
   });
 });

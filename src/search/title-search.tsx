@@ -1,83 +1,99 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { SongCollection } from '../collections/collections';
 import type { TitleList } from '../collections/title-lists';
-import type { SearchDelegate } from '../shared/search-page';
-import { VirtualList } from '../shared/virtual-list';
+import { NO_ITEMS, type ListItems, type ListView } from '../shared/list-view';
+import type { SearchDelegate, SearchPageControls } from '../shared/search-page';
+import { drawTextTile, VirtualList } from '../shared/virtual-list';
 import { filterTitles, type TitleMatch } from './filter';
 import { NoMatch } from './no-match';
-import { lyricsBeside, LyricsStatus, LyricsTile } from './lyrics-section';
+import { drawLyricsTile, lyricsBeside, lyricsStatusText, lyricsTileKey, type LyricsTile } from './lyrics-section';
 import type { LyricsFound, LyricsSearch } from './lyrics-search';
 
 /** Opens song index + 1 of the collection. */
 export type OpenSong = (collection: SongCollection, index: number) => void;
+
+/** The title matches, then the songs found by their text, as one list's items; an item opens its song. */
+export function matchItems(titles: readonly TitleMatch[], highlighted: boolean, open: (index: number) => void, list: TitleList, found?: LyricsFound): ListItems {
+  const titleClass = highlighted ? 'tile suggestion-tile' : 'tile result-tile';
+  const byText = found?.matches ?? [];
+  const lyricsTile = (k: number): LyricsTile => {
+    const match = byText[k - titles.length]!;
+    const { query, matches } = found!;
+    return { match, title: list.entries[match.index] ?? '', query, count: matches.length, first: k === titles.length, highlighted };
+  };
+  return {
+    count: titles.length + byText.length,
+    key: (k) => (k < titles.length ? `${titleClass}\n${titles[k]!.title}` : lyricsTileKey(lyricsTile(k))),
+    draw: (k, row) => (k < titles.length ? drawTextTile(row, titles[k]!.title, titleClass) : drawLyricsTile(row, lyricsTile(k))),
+    open: (k) => open(k < titles.length ? titles[k]!.index : byText[k - titles.length]!.index),
+  };
+}
+
+interface MatchListProps {
+  list: TitleList;
+  lyrics?: LyricsSearch;
+  page: SearchPageControls;
+  highlighted: boolean;
+  open(index: number): void;
+}
+
+/**
+ * The matches of the page's query, following it as it is typed. Each keystroke gives the list its new
+ * items directly, so only the rows whose match changed are drawn again; the page itself is not built
+ * again for it. A list with no tile at all says so, so that a search with no match is not a blank page.
+ */
+function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
+  const view = useRef<ListView | null>(null);
+  const items = useRef<ListItems>(NO_ITEMS);
+  const status = useRef<HTMLDivElement>(null);
+  const requested = useRef<string | null>(null);
+  const [unmatched, setUnmatched] = useState<string | null>(null);
+
+  useLayoutEffect(() => {
+    const update = () => {
+      const query = page.query;
+      const titles = filterTitles(list.entries, query);
+      // Songs found by their text follow the title matches, in the same list.
+      const found = lyrics && lyricsBeside(lyrics, query, titles);
+      items.current = matchItems(titles, highlighted, open, list, found);
+      view.current?.setItems(items.current);
+      setUnmatched(items.current.count === 0 ? query : null);
+      if (!lyrics || !found) return;
+      if (status.current) status.current.textContent = lyricsStatusText(lyrics, query, found.matches.length);
+      // The lyrics are scanned once this keystroke's frame has been painted, so the titles never wait for them.
+      if (requested.current !== query) {
+        requested.current = query;
+        lyrics.request(query);
+      }
+    };
+    update();
+    const stops = [page.subscribe(update), list.subscribe(update), lyrics?.subscribe(update)];
+    return () => stops.forEach((stop) => stop?.());
+  }, [list, lyrics, page, highlighted, open]);
+
+  return (
+    <>
+      <VirtualList
+        className={highlighted ? 'search-suggestions' : 'search-results'}
+        items={items.current}
+        view={view}
+        label={highlighted ? 'Suggestions' : 'Résultats'}
+        dividers={false}
+      />
+      {unmatched !== null && <NoMatch query={unmatched} />}
+      {lyrics && <div ref={status} role="status" className="visually-hidden" />}
+    </>
+  );
+}
 
 /**
  * The title search of one collection, over its live title list: titles that arrive while the search
  * is open take part from the next filtering on. A match opens the song at its own position.
  */
 export function createTitleSearch(list: TitleList, openSong: OpenSong, lyrics?: LyricsSearch): SearchDelegate {
-  const { collection } = list;
-  // A list with no tile at all says so, so that a search with no match is not a blank page.
-  const matchList = (matches: TitleMatch[], highlighted: boolean, query: string, found?: LyricsFound) => {
-    const view = matchListView(matches, highlighted, found);
-    return matches.length > 0 || (found?.matches.length ?? 0) > 0 ? view : (
-      <>
-        {view}
-        <NoMatch query={query} />
-      </>
-    );
-  };
-  const matchListView = (matches: TitleMatch[], highlighted: boolean, found?: LyricsFound) => (
-    <VirtualList
-      className={highlighted ? 'search-suggestions' : 'search-results'}
-      count={matches.length + (found?.matches.length ?? 0)}
-      label={highlighted ? 'Suggestions' : 'Résultats'}
-      dividers={false}
-      renderItem={(k, itemProps) => {
-        if (found && k >= matches.length) {
-          const song = found.matches[k - matches.length]!;
-          return (
-            <LyricsTile
-              match={song}
-              title={list.entries[song.index] ?? ''}
-              found={found}
-              first={k === matches.length}
-              highlighted={highlighted}
-              itemProps={itemProps}
-              onOpen={() => openSong(collection, song.index)}
-            />
-          );
-        }
-        const match = matches[k]!;
-        return (
-          <button
-            {...itemProps}
-            data-item
-            type="button"
-            className={highlighted ? 'tile suggestion-tile' : 'tile result-tile'}
-            onClick={() => openSong(collection, match.index)}
-          >
-            {match.title}
-          </button>
-        );
-      }}
-    />
-  );
-
-  const matchesOf = (query: string, highlighted: boolean) => {
-    const titles = filterTitles(list.entries, query);
-    if (!lyrics) return matchList(titles, highlighted, query);
-    // Songs found by their text follow the title matches, in the same list.
-    const found = lyricsBeside(lyrics, query, titles);
-    return (
-      <>
-        {matchList(titles, highlighted, query, found)}
-        <LyricsStatus search={lyrics} query={query} count={found.matches.length} />
-      </>
-    );
-  };
-
+  const open = (index: number) => openSong(list.collection, index);
   return {
     buildLeading: (page) => (
       <IonButton onClick={page.close} aria-label="Retour">
@@ -89,7 +105,7 @@ export function createTitleSearch(list: TitleList, openSong: OpenSong, lyrics?: 
         <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
       </IonButton>
     ),
-    buildSuggestions: (page) => matchesOf(page.query, true),
-    buildResults: (page) => matchesOf(page.query, false),
+    buildSuggestions: (page) => <MatchList list={list} lyrics={lyrics} page={page} highlighted open={open} />,
+    buildResults: (page) => <MatchList list={list} lyrics={lyrics} page={page} highlighted={false} open={open} />,
   };
 }

@@ -1,5 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonToolbar, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { memo, useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode, type RefObject } from 'react';
+import { createSignal } from '../services/signal';
 import { usePageFocus } from './page-focus';
 
 /** What a search page offers the search object that fills it. */
@@ -7,9 +8,15 @@ export interface SearchPageControls {
   readonly query: string;
   setQuery(query: string): void;
   close(): void;
+  /** Hears each change of the query, as it is typed or set; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 }
 
-/** What a search object supplies to the page, asked for on every build. */
+/**
+ * What a search object supplies to the page, asked for on every build of the page. A keystroke does
+ * not build the page again: what the suggestions and results show follows the query through
+ * `subscribe`.
+ */
 export interface SearchDelegate {
   buildLeading(page: SearchPageControls): ReactNode;
   buildActions(page: SearchPageControls): ReactNode;
@@ -23,7 +30,7 @@ export interface SearchDelegate {
  * suggestions. The field takes the focus when the page has opened.
  */
 export function SearchPage({ delegate, onClose, label }: { delegate: SearchDelegate; onClose(): void; label: string }) {
-  const [query, setQueryText] = useState('');
+  const [query] = useState(() => createSignal(''));
   const [showResults, setShowResults] = useState(false);
   const field = useRef<HTMLInputElement>(null);
 
@@ -43,13 +50,12 @@ export function SearchPage({ delegate, onClose, label }: { delegate: SearchDeleg
     closeRef.current = onClose;
   });
 
-  // The app bar is built with the page, not at each keystroke: the query field keeps its own text
-  // (set from here when the page changes the query) and a keystroke rebuilds only the list. Its
-  // toolkit parts cost more to rebuild than the list itself.
+  // The page is built once, not at each keystroke: the query field keeps its own text (set from here
+  // when the page changes the query) and the suggestions or results follow the query by themselves.
   const bar = useMemo(() => {
     const setQuery = (text: string) => {
       if (field.current && field.current.value !== text) field.current.value = text;
-      setQueryText(text);
+      query.set(text);
     };
     const close = () => {
       field.current?.blur();
@@ -57,12 +63,14 @@ export function SearchPage({ delegate, onClose, label }: { delegate: SearchDeleg
     };
     const controls: SearchPageControls = {
       get query() {
-        return field.current?.value ?? '';
+        return query.get();
       },
       setQuery,
       close,
+      subscribe: query.subscribe,
     };
     return {
+      controls,
       setQuery,
       close,
       leading: delegate.buildLeading(controls),
@@ -74,7 +82,22 @@ export function SearchPage({ delegate, onClose, label }: { delegate: SearchDeleg
       },
       onFocus: () => setShowResults(false),
     };
-  }, [delegate]);
+  }, [delegate, query]);
+
+  // Typing is heard here rather than through React's onChange: React's delegated dispatch of each
+  // input event walks every component between the field and the root, the toolkit's header and
+  // toolbar among them, for no other handler; at each keystroke that cost about as much as the
+  // list's update. Nothing above the field listens for its input.
+  useEffect(() => {
+    const input = field.current;
+    if (!input) return;
+    const onInput = (event: Event) => {
+      event.stopPropagation();
+      bar.setQuery(input.value);
+    };
+    input.addEventListener('input', onInput);
+    return () => input.removeEventListener('input', onInput);
+  }, [bar]);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -84,13 +107,11 @@ export function SearchPage({ delegate, onClose, label }: { delegate: SearchDeleg
     return () => document.removeEventListener('keydown', onKey);
   }, [bar]);
 
-  const controls: SearchPageControls = { query, setQuery: bar.setQuery, close: bar.close };
-
   return (
     <>
       <SearchBar label={label} field={field} bar={bar} />
       <IonContent scrollY={false}>
-        {showResults ? delegate.buildResults(controls) : delegate.buildSuggestions(controls)}
+        {showResults ? delegate.buildResults(bar.controls) : delegate.buildSuggestions(bar.controls)}
       </IonContent>
     </>
   );
@@ -102,7 +123,6 @@ interface SearchBarProps {
   bar: {
     leading: ReactNode;
     actions: ReactNode;
-    setQuery(text: string): void;
     onSubmit(event: FormEvent): void;
     onFocus(): void;
   };
@@ -125,7 +145,6 @@ const SearchBar = memo(function SearchBar({ label, field, bar }: SearchBarProps)
             placeholder="Search"
             aria-label="Search"
             defaultValue=""
-            onChange={(event) => bar.setQuery(event.target.value)}
             onFocus={bar.onFocus}
           />
         </form>

@@ -1,120 +1,80 @@
-import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-
-/** What each item's control takes, so that the whole list is one stop of the Tab key. */
-export interface ItemProps {
-  tabIndex: number;
-  onFocus(): void;
-}
+import { useEffect, useLayoutEffect, useRef, type Ref } from 'react';
+import { ListView, type ListItems } from './list-view';
 
 interface VirtualListProps {
-  count: number;
+  /** The items shown; a list given another set redraws only the rows whose item changed. */
+  items: ListItems;
   /** Names the list for screen readers. */
   label: string;
-  /** Draws item i; called only for the items in and near view. Its control takes the given props. */
-  renderItem(index: number, props: ItemProps): ReactNode;
   /** Whether a divider stands between neighbouring items. */
   dividers: boolean;
   /** Inset of the list on every side, in pixels. */
   inset?: number;
   className?: string;
-  /** Told after a build which items are in view, first to last (indexes), when that has changed. */
+  /** Told after a draw which items are in view, first to last (indexes), when that has changed. */
   onShown?(first: number, last: number): void;
+  /**
+   * The list's view, for a screen that gives it new items between its own builds (a search, at
+   * each keystroke); the `items` it is built with again should then be the last ones it gave.
+   */
+  view?: Ref<ListView | null>;
 }
 
-const ESTIMATED_ITEM_HEIGHT = 57;
-
-const PAGE_STEP = 8;
-
 /**
- * A vertically scrolling list that only builds the items in and near view. For the keyboard it is one
- * Tab stop: the arrow keys, Page Up/Down, Home and End move between its items.
+ * A vertically scrolling list that only builds the items in and near view (see `ListView`, which
+ * draws its rows). For the keyboard it is one Tab stop.
  */
-export function VirtualList({ count, label, renderItem, dividers, inset = 0, className, onShown }: VirtualListProps) {
+export function VirtualList({ items, label, dividers, inset = 0, className, onShown, view }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [active, setActive] = useState(0);
-  const moved = useRef(false);
-  const current = Math.min(active, Math.max(count - 1, 0));
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ITEM_HEIGHT,
-    overscan: 8,
-    paddingStart: inset,
-    paddingEnd: inset,
-    // A hidden list (a tab not chosen) measures nothing. It keeps its last size instead, at first the
-    // window's, so its rows are built while it is hidden and are there in the first frame it shows,
-    // rather than one frame later.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    observeElementRect: (instance, onRect) =>
-      observeElementRect(instance, (rect) => {
-        if (rect.width > 0 && rect.height > 0) onRect(rect);
-      }),
-    // Likewise a hidden row measures nothing; it keeps its estimate until it can be measured.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || ESTIMATED_ITEM_HEIGHT,
-  });
-
-  const inView = virtualizer.range;
-  const first = count > 0 && inView ? inView.startIndex : -1;
-  const last = count > 0 && inView ? Math.min(inView.endIndex, count - 1) : -1;
+  const list = useRef<HTMLUListElement>(null);
   const shown = useRef(onShown);
+  const listView = useRef<ListView | null>(null);
   useEffect(() => {
     shown.current = onShown;
   });
-  useEffect(() => {
-    if (first >= 0) shown.current?.(first, last);
-  }, [first, last]);
 
-  useEffect(() => {
-    if (!moved.current) return;
-    moved.current = false;
-    scroller.current?.querySelector<HTMLElement>(`[data-index="${current}"] [data-item]`)?.focus();
-  });
-
-  const onKeyDown = (event: KeyboardEvent) => {
-    const steps: Record<string, number> = {
-      ArrowDown: 1,
-      ArrowUp: -1,
-      PageDown: PAGE_STEP,
-      PageUp: -PAGE_STEP,
-      Home: -count,
-      End: count,
+  useLayoutEffect(() => {
+    const created = new ListView(scroller.current!, list.current!, {
+      dividers,
+      inset,
+      onShown: (first, last) => shown.current?.(first, last),
+    });
+    listView.current = created;
+    setRef(view, created);
+    return () => {
+      setRef(view, null);
+      listView.current = null;
+      created.destroy();
     };
-    const step = steps[event.key];
-    if (step === undefined || count === 0) return;
-    event.preventDefault();
-    const next = Math.min(count - 1, Math.max(0, current + step));
-    moved.current = true;
-    setActive(next);
-    virtualizer.scrollToIndex(next, { align: 'auto' });
-  };
+  }, [dividers, inset, view]);
+
+  useLayoutEffect(() => {
+    listView.current?.setItems(items);
+  }, [items, dividers, inset, view]);
 
   return (
     <div ref={scroller} className={`virtual-list ${className ?? ''}`} style={{ paddingInline: inset }}>
-      <ul
-        className="virtual-list-items"
-        aria-label={label}
-        style={{ height: virtualizer.getTotalSize() }}
-        onKeyDown={onKeyDown}
-      >
-        {virtualizer.getVirtualItems().map((item) => (
-          <li
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            aria-setsize={count}
-            aria-posinset={item.index + 1}
-            className="virtual-list-row"
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {renderItem(item.index, {
-              tabIndex: item.index === current ? 0 : -1,
-              onFocus: () => setActive(item.index),
-            })}
-            {dividers && item.index < count - 1 && <div className="list-divider" role="separator" />}
-          </li>
-        ))}
-      </ul>
+      <ul ref={list} className="virtual-list-items" aria-label={label} />
     </div>
   );
+}
+
+function setRef<T>(ref: Ref<T> | undefined, value: T) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+/** The one-line tile of a title list: a button with the item's text, the row's button if it has one. */
+export function drawTextTile(row: HTMLElement, text: string, className: string) {
+  const shown = row.firstElementChild;
+  if (shown instanceof HTMLButtonElement && shown.className === className && row.childElementCount === 1) {
+    shown.textContent = text;
+    return;
+  }
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = className;
+  button.dataset.item = '';
+  button.textContent = text;
+  row.replaceChildren(button);
 }

@@ -1,0 +1,263 @@
+import { elementScroll, measureElement, observeElementOffset, observeElementRect, Virtualizer } from '@tanstack/virtual-core';
+
+/** What a list shows: its items, each drawn into its row on demand. */
+export interface ListItems {
+  readonly count: number;
+  /**
+   * What item i looks like. A row whose key is unchanged keeps what it shows, so that typing in a
+   * search redraws only the rows whose item changed.
+   */
+  key(index: number): string;
+  /**
+   * Makes the row show item i: one control marked `data-item`, and whatever stands with it. The row
+   * still holds what it showed before (another item, or nothing), which may be reused: a button whose
+   * text is all that changes is cheaper to lay out again than a new one. Text goes in as text, never
+   * as markup.
+   */
+  draw(index: number, row: HTMLElement): void;
+  /** Item i's control was activated (a tap, or Enter or Space on it). */
+  open(index: number): void;
+}
+
+export interface ListViewOptions {
+  /** Whether a divider stands between neighbouring items. */
+  dividers: boolean;
+  /** Inset of the list on every side, in pixels. */
+  inset: number;
+  /** Told after a draw which items are in view, first to last (indexes), when that has changed. */
+  onShown?(first: number, last: number): void;
+}
+
+export const NO_ITEMS: ListItems = { count: 0, key: () => '', draw: () => undefined, open: () => undefined };
+
+const ESTIMATED_ITEM_HEIGHT = 57;
+const PAGE_STEP = 8;
+const KEY_STEPS: Record<string, number> = { ArrowDown: 1, ArrowUp: -1, PageDown: PAGE_STEP, PageUp: -PAGE_STEP };
+
+interface Row {
+  element: HTMLLIElement;
+  /** The item's control, once drawn. */
+  control: HTMLElement | null;
+  key: string | undefined;
+  start: number | undefined;
+  size: number | undefined;
+}
+
+/**
+ * A vertically scrolling list that only builds the rows in and near view, drawn straight into the
+ * page: a new set of items (a keystroke in a search) redraws the rows whose item changed and nothing
+ * else, without a framework's render. For the keyboard it is one Tab stop: the arrow keys, Page
+ * Up/Down, Home and End move between its items.
+ */
+export class ListView {
+  private items: ListItems = NO_ITEMS;
+  private readonly dividers = new Map<HTMLElement, HTMLElement>();
+  private readonly rows = new Map<number, Row>();
+  private readonly virtualizer: Virtualizer<HTMLDivElement, HTMLLIElement>;
+  private readonly stop: () => void;
+  private active = 0;
+  /** An item to give the focus once its row is drawn; by the keyboard, it is also scrolled into view. */
+  private focusNext: { index: number; scroll: boolean } | null = null;
+  private drawing = false;
+  private drawAgain = false;
+  private shown = '';
+
+  constructor(
+    scroller: HTMLDivElement,
+    private readonly list: HTMLUListElement,
+    private readonly options: ListViewOptions,
+  ) {
+    this.virtualizer = new Virtualizer<HTMLDivElement, HTMLLIElement>({
+      count: 0,
+      getScrollElement: () => scroller,
+      estimateSize: () => ESTIMATED_ITEM_HEIGHT,
+      overscan: 4,
+      paddingStart: options.inset,
+      paddingEnd: options.inset,
+      scrollToFn: elementScroll,
+      observeElementOffset,
+      // A hidden list (a tab not chosen) measures nothing. It keeps its last size instead, at first the
+      // window's, so its rows are built while it is hidden and are there in the first frame it shows.
+      initialRect: { width: window.innerWidth, height: window.innerHeight },
+      observeElementRect: (instance, onRect) =>
+        observeElementRect(instance, (rect) => {
+          if (rect.width > 0 && rect.height > 0) onRect(rect);
+        }),
+      // Likewise a hidden row measures nothing; it keeps its estimate until it can be measured.
+      measureElement: (element, entry, instance) => measureElement(element, entry, instance) || ESTIMATED_ITEM_HEIGHT,
+      onChange: () => this.draw(),
+    });
+    const unmount = this.virtualizer._didMount();
+    this.virtualizer._willUpdate();
+    const onClick = (event: MouseEvent) => {
+      const index = this.indexOf(event.target, true);
+      if (index !== null) this.items.open(index);
+    };
+    const onFocus = (event: FocusEvent) => {
+      const index = this.indexOf(event.target, true);
+      if (index !== null && index !== this.active) {
+        this.active = index;
+        this.draw();
+      }
+    };
+    const onKey = (event: KeyboardEvent) => this.onKey(event);
+    list.addEventListener('click', onClick);
+    list.addEventListener('focusin', onFocus);
+    list.addEventListener('keydown', onKey);
+    this.stop = () => {
+      list.removeEventListener('click', onClick);
+      list.removeEventListener('focusin', onFocus);
+      list.removeEventListener('keydown', onKey);
+      unmount();
+    };
+  }
+
+  /** Shows another set of items; rows that show the same as before are left alone. */
+  setItems(items: ListItems) {
+    if (items === this.items) return;
+    const recount = items.count !== this.items.count;
+    this.items = items;
+    if (recount) this.virtualizer.setOptions({ ...this.virtualizer.options, count: items.count });
+    this.draw();
+    if (recount) this.virtualizer._willUpdate();
+  }
+
+  destroy() {
+    this.stop();
+    for (const row of this.rows.values()) row.element.remove();
+    this.rows.clear();
+    this.dividers.clear();
+  }
+
+  /** The index of the row an event target is in; with `control`, only when it is in the item's control. */
+  private indexOf(target: EventTarget | null, control: boolean): number | null {
+    if (!(target instanceof Element)) return null;
+    if (control && !target.closest('[data-item]')) return null;
+    const row = target.closest<HTMLElement>('.virtual-list-row');
+    return row && this.list.contains(row) ? Number(row.dataset.index) : null;
+  }
+
+  private onKey(event: KeyboardEvent) {
+    const count = this.items.count;
+    const step = event.key === 'Home' ? -count : event.key === 'End' ? count : KEY_STEPS[event.key];
+    if (step === undefined || count === 0) return;
+    event.preventDefault();
+    const next = Math.min(count - 1, Math.max(0, this.current() + step));
+    this.active = next;
+    this.focusNext = { index: next, scroll: true };
+    this.virtualizer.scrollToIndex(next, { align: 'auto' });
+    this.draw();
+  }
+
+  private current() {
+    return Math.min(this.active, Math.max(this.items.count - 1, 0));
+  }
+
+  private draw() {
+    // A draw can make the virtualizer measure, which asks for another draw: that one follows this one.
+    if (this.drawing) {
+      this.drawAgain = true;
+      return;
+    }
+    this.drawing = true;
+    try {
+      for (let pass = 0; pass < 4; pass++) {
+        this.drawAgain = false;
+        this.drawRows();
+        if (!this.drawAgain) break;
+      }
+    } finally {
+      this.drawing = false;
+    }
+    this.tellShown();
+  }
+
+  private drawRows() {
+    const { items, list, options } = this;
+    const count = items.count;
+    const current = this.current();
+    const inView = this.virtualizer.getVirtualItems();
+    const wanted = new Set(inView.map((item) => item.index));
+    for (const [index, row] of this.rows) {
+      if (!wanted.has(index)) {
+        row.element.remove();
+        this.rows.delete(index);
+        this.dividers.delete(row.element);
+      }
+    }
+    const fresh: HTMLLIElement[] = [];
+    let before: ChildNode | null = list.firstChild;
+    for (const item of inView) {
+      const index = item.index;
+      let row = this.rows.get(index);
+      if (!row) {
+        const element = document.createElement('li');
+        element.className = 'virtual-list-row';
+        element.dataset.index = String(index);
+        element.setAttribute('aria-posinset', String(index + 1));
+        row = { element, control: null, key: undefined, start: undefined, size: undefined };
+        this.rows.set(index, row);
+        fresh.push(element);
+      }
+      const { element } = row;
+      // Rows stay in index order, for the reading order of screen readers and the Tab key.
+      if (element !== before) list.insertBefore(element, before);
+      before = element.nextSibling;
+      if (row.start !== item.start) {
+        row.start = item.start;
+        element.style.transform = `translateY(${item.start}px)`;
+      }
+      if (row.size !== count) {
+        row.size = count;
+        element.setAttribute('aria-setsize', String(count));
+      }
+      const divided = options.dividers && index < count - 1;
+      const key = `${items.key(index)}${divided ? '\n|' : ''}`;
+      if (row.key !== key) {
+        row.key = key;
+        const hadFocus = element.contains(document.activeElement);
+        this.dividers.get(element)?.remove();
+        items.draw(index, element);
+        if (divided) element.append(this.dividerOf(element));
+        row.control = element.querySelector<HTMLElement>('[data-item]');
+        if (hadFocus && !element.contains(document.activeElement)) this.focusNext ??= { index, scroll: false };
+      }
+      const tabIndex = index === current ? 0 : -1;
+      if (row.control && row.control.tabIndex !== tabIndex) row.control.tabIndex = tabIndex;
+    }
+    list.style.height = `${this.virtualizer.getTotalSize()}px`;
+    // Measured once all rows are in, so that the page is laid out once for them all.
+    for (const element of fresh) this.virtualizer.measureElement(element);
+    if (this.focusNext !== null) {
+      const { index, scroll } = this.focusNext;
+      const target = this.rows.get(index)?.element.querySelector<HTMLElement>('[data-item]');
+      if (target) {
+        this.focusNext = null;
+        target.focus({ preventScroll: !scroll });
+      }
+    }
+  }
+
+  private dividerOf(row: HTMLElement) {
+    let divider = this.dividers.get(row);
+    if (!divider) {
+      divider = document.createElement('div');
+      divider.className = 'list-divider';
+      divider.setAttribute('role', 'separator');
+      this.dividers.set(row, divider);
+    }
+    return divider;
+  }
+
+  private tellShown() {
+    const { onShown } = this.options;
+    const range = this.virtualizer.range;
+    if (!onShown || this.items.count === 0 || !range) return;
+    const first = range.startIndex;
+    const last = Math.min(range.endIndex, this.items.count - 1);
+    const shown = `${first}-${last}`;
+    if (shown === this.shown) return;
+    this.shown = shown;
+    onShown(first, last);
+  }
+}
