@@ -280,6 +280,8 @@ function installLyricsFinder(heading) {
 /**
  * From each typed character in the search field to the end of the first frame painted after the
  * lyrics section last changed for it (or the next frame, when it did not change), onto window.__lyrics.
+ * Heard in the window's capture phase, as the other keystrokes are: the page's field keeps its input
+ * events to itself.
  */
 function timeLyrics() {
   window.__lyrics = [];
@@ -306,7 +308,7 @@ function timeLyrics() {
     if (event.inputType !== 'insertText') return;
     current = { t0: performance.now(), end: 0 };
     painted(current);
-  });
+  }, { capture: true });
 }
 
 async function back(page) {

@@ -1,5 +1,5 @@
 import { IonPage, useIonRouter } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { collectionById } from '../collections/collections';
 import { titleList, type TitleList } from '../collections/title-lists';
@@ -20,11 +20,8 @@ export function SearchRoute() {
 
 function CollectionSearch({ list }: { list: TitleList }) {
   const router = useIonRouter();
-  // Filtering runs on every build, so arriving titles show at the next one.
-  useSyncExternalStore(list.subscribe, list.version);
   const { assetReader } = useServices();
   const [lyrics] = useState(() => createLyricsSearch(list, assetReader));
-  useSyncExternalStore(lyrics.subscribe, lyrics.found);
   useEffect(() => lyrics.stop, [lyrics]);
   const [delegate] = useState(() =>
     createTitleSearch(list, (collection, index) => openPage(paths.song(collection.id, index + 1)), lyrics),

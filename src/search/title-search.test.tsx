@@ -19,7 +19,7 @@ function searchPage(titles: string[]) {
   const search = createTitleSearch(list, (_c, index) => opened.push(index));
   const { container } = render(<SearchPage delegate={search} onClose={() => undefined} label="Search: Hymnes" />);
   const field = container.querySelector<HTMLInputElement>('.search-field')!;
-  const type = (text: string) => fireEvent.input(field, { target: { value: text } });
+  const type = (text: string) => fireEvent.change(field, { target: { value: text } });
   const tiles = () => [...container.querySelectorAll<HTMLElement>('.virtual-list [data-item]')];
   return { container, field, type, tiles, opened };
 }

@@ -84,21 +84,6 @@ export function SearchPage({ delegate, onClose, label }: { delegate: SearchDeleg
     };
   }, [delegate, query]);
 
-  // Typing is heard here rather than through React's onChange: React's delegated dispatch of each
-  // input event walks every component between the field and the root, the toolkit's header and
-  // toolbar among them, for no other handler; at each keystroke that cost about as much as the
-  // list's update. Nothing above the field listens for its input.
-  useEffect(() => {
-    const input = field.current;
-    if (!input) return;
-    const onInput = (event: Event) => {
-      event.stopPropagation();
-      bar.setQuery(input.value);
-    };
-    input.addEventListener('input', onInput);
-    return () => input.removeEventListener('input', onInput);
-  }, [bar]);
-
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && onTop.current && !event.defaultPrevented) bar.close();
@@ -123,6 +108,7 @@ interface SearchBarProps {
   bar: {
     leading: ReactNode;
     actions: ReactNode;
+    setQuery(text: string): void;
     onSubmit(event: FormEvent): void;
     onFocus(): void;
   };
@@ -145,6 +131,7 @@ const SearchBar = memo(function SearchBar({ label, field, bar }: SearchBarProps)
             placeholder="Search"
             aria-label="Search"
             defaultValue=""
+            onChange={(event) => bar.setQuery(event.target.value)}
             onFocus={bar.onFocus}
           />
         </form>
