@@ -280,8 +280,8 @@ function installLyricsFinder(heading) {
 /**
  * From each typed character in the search field to the end of the first frame painted after the
  * lyrics section last changed for it (or the next frame, when it did not change), onto window.__lyrics.
- * Heard in the window's capture phase, as the other keystrokes are: the page's field keeps its input
- * events to itself.
+ * Heard in the window's capture phase, as the other keystrokes are, before any of the page's own
+ * input handlers.
  */
 function timeLyrics() {
   window.__lyrics = [];

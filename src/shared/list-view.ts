@@ -38,6 +38,8 @@ interface Row {
   element: HTMLLIElement;
   /** The item's control, once drawn. */
   control: HTMLElement | null;
+  /** The divider under the item, made the first time the row has one. */
+  divider: HTMLElement | null;
   key: string | undefined;
   start: number | undefined;
   size: number | undefined;
@@ -51,7 +53,6 @@ interface Row {
  */
 export class ListView {
   private items: ListItems = NO_ITEMS;
-  private readonly dividers = new Map<HTMLElement, HTMLElement>();
   private readonly rows = new Map<number, Row>();
   private readonly virtualizer: Virtualizer<HTMLDivElement, HTMLLIElement>;
   private readonly stop: () => void;
@@ -90,11 +91,11 @@ export class ListView {
     const unmount = this.virtualizer._didMount();
     this.virtualizer._willUpdate();
     const onClick = (event: MouseEvent) => {
-      const index = this.indexOf(event.target, true);
+      const index = this.indexOf(event.target);
       if (index !== null) this.items.open(index);
     };
     const onFocus = (event: FocusEvent) => {
-      const index = this.indexOf(event.target, true);
+      const index = this.indexOf(event.target);
       if (index !== null && index !== this.active) {
         this.active = index;
         this.draw();
@@ -126,13 +127,11 @@ export class ListView {
     this.stop();
     for (const row of this.rows.values()) row.element.remove();
     this.rows.clear();
-    this.dividers.clear();
   }
 
-  /** The index of the row an event target is in; with `control`, only when it is in the item's control. */
-  private indexOf(target: EventTarget | null, control: boolean): number | null {
-    if (!(target instanceof Element)) return null;
-    if (control && !target.closest('[data-item]')) return null;
+  /** The index of the item whose control an event target is in. */
+  private indexOf(target: EventTarget | null): number | null {
+    if (!(target instanceof Element) || !target.closest('[data-item]')) return null;
     const row = target.closest<HTMLElement>('.virtual-list-row');
     return row && this.list.contains(row) ? Number(row.dataset.index) : null;
   }
@@ -182,7 +181,6 @@ export class ListView {
       if (!wanted.has(index)) {
         row.element.remove();
         this.rows.delete(index);
-        this.dividers.delete(row.element);
       }
     }
     const fresh: HTMLLIElement[] = [];
@@ -195,7 +193,7 @@ export class ListView {
         element.className = 'virtual-list-row';
         element.dataset.index = String(index);
         element.setAttribute('aria-posinset', String(index + 1));
-        row = { element, control: null, key: undefined, start: undefined, size: undefined };
+        row = { element, control: null, divider: null, key: undefined, start: undefined, size: undefined };
         this.rows.set(index, row);
         fresh.push(element);
       }
@@ -216,9 +214,9 @@ export class ListView {
       if (row.key !== key) {
         row.key = key;
         const hadFocus = element.contains(document.activeElement);
-        this.dividers.get(element)?.remove();
+        row.divider?.remove();
         items.draw(index, element);
-        if (divided) element.append(this.dividerOf(element));
+        if (divided) element.append((row.divider ??= newDivider()));
         row.control = element.querySelector<HTMLElement>('[data-item]');
         if (hadFocus && !element.contains(document.activeElement)) this.focusNext ??= { index, scroll: false };
       }
@@ -230,23 +228,12 @@ export class ListView {
     for (const element of fresh) this.virtualizer.measureElement(element);
     if (this.focusNext !== null) {
       const { index, scroll } = this.focusNext;
-      const target = this.rows.get(index)?.element.querySelector<HTMLElement>('[data-item]');
+      const target = this.rows.get(index)?.control;
       if (target) {
         this.focusNext = null;
         target.focus({ preventScroll: !scroll });
       }
     }
-  }
-
-  private dividerOf(row: HTMLElement) {
-    let divider = this.dividers.get(row);
-    if (!divider) {
-      divider = document.createElement('div');
-      divider.className = 'list-divider';
-      divider.setAttribute('role', 'separator');
-      this.dividers.set(row, divider);
-    }
-    return divider;
   }
 
   private tellShown() {
@@ -260,4 +247,11 @@ export class ListView {
     this.shown = shown;
     onShown(first, last);
   }
+}
+
+function newDivider(): HTMLElement {
+  const divider = document.createElement('div');
+  divider.className = 'list-divider';
+  divider.setAttribute('role', 'separator');
+  return divider;
 }
