@@ -10,17 +10,22 @@ test.describe('the Hymnes menu', () => {
       const menuButton = topPage(page).getByRole('button', { name: 'Menu' });
       const box = (await menuButton.boundingBox())!;
 
-      // The menu fully open, as a reader sees it before choosing.
-      const presented = page.evaluate(
-        () => new Promise((resolve) => document.addEventListener('ionPopoverDidPresent', resolve, { once: true })),
-      );
+      // Each time the menu has fully opened, as a reader sees it before choosing.
+      await page.evaluate(() => {
+        const w = window as unknown as { __presented: number };
+        w.__presented = 0;
+        document.addEventListener('ionPopoverDidPresent', () => void w.__presented++);
+      });
+      const presented = () => page.evaluate(() => (window as unknown as { __presented: number }).__presented);
       await menuButton.click();
-      await presented;
+      await expect.poll(presented).toBe(1);
       await page.getByRole('menuitem', { name: 'Taille (+)' }).click();
       // At once, while the menu is still on its way out: where the finger lands, not where a test waits.
       if (delay) await page.waitForTimeout(delay);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 
+      // Opened again, not merely the first menu still on its way out.
+      await expect.poll(presented).toBe(2);
       await expect(page.getByRole('menu')).toBeVisible();
       await expect(page.getByRole('menuitem', { name: 'Taille (-)' })).toBeVisible();
       // The choice was made too.

@@ -18,11 +18,15 @@ export function SongMenu({ onSelected }: { onSelected(value: number): void }) {
   const [opener, setOpener] = useState<Event | undefined>(undefined);
   const popover = useRef<HTMLIonPopoverElement>(null);
   // The menu cannot open again while its closing animation runs: a tap on Menu then is kept and
-  // opens it as soon as it has closed, instead of being lost.
+  // opens it as soon as it has closed, instead of being lost. It counts as closing until its closed
+  // state has been rendered: a tap just after it has gone, before that render, would otherwise ask
+  // for an open menu while the page still has it open, and nothing would open.
   const closing = useRef(false);
   const kept = useRef<Event | undefined>(undefined);
   useEffect(() => {
-    if (opener !== undefined || !kept.current) return;
+    if (opener !== undefined) return;
+    closing.current = false;
+    if (!kept.current) return;
     setOpener(kept.current);
     kept.current = undefined;
   }, [opener]);
@@ -48,10 +52,7 @@ export function SongMenu({ onSelected }: { onSelected(value: number): void }) {
         onWillDismiss={() => {
           closing.current = true;
         }}
-        onDidDismiss={() => {
-          closing.current = false;
-          setOpener(undefined);
-        }}
+        onDidDismiss={() => setOpener(undefined)}
         side="bottom"
         alignment="end"
       >
