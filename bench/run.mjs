@@ -278,19 +278,19 @@ function installLyricsFinder(heading) {
 }
 
 /**
- * From each typed character in the search field to the end of the first frame painted after the
- * lyrics section last changed for it (or the next frame, when it did not change), onto window.__lyrics.
- * Heard in the window's capture phase, as the other keystrokes are, before any of the page's own
- * input handlers.
+ * From each typed character in the search field to the end of the first frame painted after a part of
+ * the page last changed for it (or the next frame, when it did not change), onto window[key]; the part
+ * is what window[finder]() returns. Heard in the window's capture phase, as the other keystrokes are,
+ * before any of the page's own input handlers. window[key + 'Settle']() ends the last sample.
  */
-function timeLyrics() {
-  window.__lyrics = [];
+function timeChanges([key, finder]) {
+  window[key] = [];
   let current = null;
   const settle = () => {
-    if (current) window.__lyrics.push(current.end - current.t0);
+    if (current) window[key].push(current.end - current.t0);
     current = null;
   };
-  window.__lyricsSettle = settle;
+  window[`${key}Settle`] = settle;
   const painted = (sample) => requestAnimationFrame(() => setTimeout(() => {
     sample.end = Math.max(sample.end, performance.now());
   }));
@@ -298,7 +298,7 @@ function timeLyrics() {
   const content = field.closest('.ion-page');
   new MutationObserver((records) => {
     if (!current) return;
-    const section = window.__lyricsSection();
+    const section = window[finder]();
     if (records.some((r) => section && (section.contains(r.target) || r.target.contains(section)))) painted(current);
   }).observe(content, { subtree: true, childList: true, characterData: true, attributes: true });
   window.addEventListener('input', (event) => {
@@ -309,6 +309,12 @@ function timeLyrics() {
     current = { t0: performance.now(), end: 0 };
     painted(current);
   }, { capture: true });
+}
+
+/** Ends the samples of timeChanges and returns them. */
+function changeTimes(key) {
+  window[`${key}Settle`]();
+  return window[key];
 }
 
 async function back(page) {
@@ -412,15 +418,27 @@ async function measure() {
   await page.evaluate(addBareField);
   await page.evaluate(timeInputs, ['.ion-page:not(.ion-page-hidden) .search-field', '__keys']);
   await page.evaluate(timeInputs, ['.bare-field', '__bareKeys']);
+  // The same keystrokes, to the frame that shows their matches (the suggestions list).
+  await page.evaluate(() => {
+    window.__matchesList = () => document.querySelector('.ion-page:not(.ion-page-hidden) .search-suggestions');
+  });
+  await page.evaluate(timeChanges, ['__matches', '__matchesList']);
   for (let round = 0; round < SEARCH_ROUNDS; round++) await typePaired(page, SEARCH_WORDS, 80);
   await page.waitForTimeout(200);
-  record(out, paired(await page.evaluate(() => window.__keys), await page.evaluate(() => window.__bareKeys)), {
+  const bareKeys = await page.evaluate(() => window.__bareKeys);
+  record(out, paired(await page.evaluate(() => window.__keys), bareKeys), {
     appMedian: 'searchMedianMs',
     appP95: 'searchP95Ms',
     bareMedian: 'bareKeystrokeMedianMs',
     bareP95: 'bareKeystrokeP95Ms',
     medianRatio: 'searchMedianRatio',
     p95Ratio: 'searchP95Ratio',
+  });
+  record(out, paired(await page.evaluate(changeTimes, '__matches'), bareKeys), {
+    appMedian: 'searchMatchesMedianMs',
+    appP95: 'searchMatchesP95Ms',
+    medianRatio: 'searchMatchesMedianRatio',
+    p95Ratio: 'searchMatchesP95Ratio',
   });
 
   // 5. Lyrics search keystrokes, to the painted lyrics section, when the search page has one.
@@ -430,12 +448,12 @@ async function measure() {
   await page.waitForTimeout(1500);
   await page.evaluate(installLyricsFinder, LYRICS_HEADING);
   if (await page.evaluate(() => window.__lyricsSection() !== null)) {
-    await page.evaluate(timeLyrics);
+    await page.evaluate(timeChanges, ['__lyrics', '__lyricsSection']);
     await page.evaluate(() => { window.__bareKeys = []; });
     // Longer pauses: the section may be filled some time after the keystroke.
     await typePaired(page, LYRICS_WORDS, 400);
     await page.waitForTimeout(400);
-    const l = paired(await page.evaluate(() => (window.__lyricsSettle(), window.__lyrics)), await page.evaluate(() => window.__bareKeys));
+    const l = paired(await page.evaluate(changeTimes, '__lyrics'), await page.evaluate(() => window.__bareKeys));
     record(out, l, {
       appMedian: 'lyricsMedianMs',
       appP95: 'lyricsP95Ms',
@@ -564,6 +582,7 @@ const rows = [
   ['measure (4× CPU throttling)', 'app, median / p95', 'bare browser, median / p95', 'ratio, median / p95'],
   ['song opening / frame created with its document', ms(t.songMedianMs, t.songP95Ms), ms(t.bareFrameCreateMedianMs, t.bareFrameCreateP95Ms), `${t.songMedianRatio}× / ${t.songP95Ratio}×`],
   ['search keystroke / keystroke in a plain field', ms(t.searchMedianMs, t.searchP95Ms), ms(t.bareKeystrokeMedianMs, t.bareKeystrokeP95Ms), `${t.searchMedianRatio}× / ${t.searchP95Ratio}×`],
+  ['search keystroke to its matches shown / plain keystroke', ms(t.searchMatchesMedianMs, t.searchMatchesP95Ms), ms(t.bareKeystrokeMedianMs, t.bareKeystrokeP95Ms), `${t.searchMatchesMedianRatio}× / ${t.searchMatchesP95Ratio}×`],
   ['"Taille (+)" / frame replacing its document', ms(t.sizeMedianMs, t.sizeP95Ms), ms(t.bareFrameReplaceMedianMs, t.bareFrameReplaceP95Ms), `— / ${t.sizeP95Ratio}×`],
   t.lyricsP95Ratio === null
     ? ['lyrics search keystroke / plain keystroke', 'n/a — feature absent', 'n/a', 'n/a']

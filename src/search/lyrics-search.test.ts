@@ -5,22 +5,15 @@ import { createMemoryAssetReader } from '../services/asset-reader.fake';
 import { createLyricsSearch } from './lyrics-search';
 
 describe('the lyrics half of a search page', () => {
-  const frames: (() => void)[] = [];
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
   });
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
-    frames.length = 0;
   });
-  const nextFrame = () => {
-    for (const callback of frames.splice(0)) callback();
-  };
 
-  it('scans only after the frame with the title matches, and leaves the title matches out', async () => {
+  it('scans in a task after the one that asked (where the title matches are drawn), and leaves the title matches out', async () => {
     const list = createDetachedTitleList(chorus);
     list.store(0, '1. Prière du matin');
     list.store(1, '2. Autre chant');
@@ -32,11 +25,8 @@ describe('the lyrics half of a search page', () => {
     expect(files.reads).toEqual(['lyrics/chorus.json']);
 
     search.request('PRIÈRE');
-    // Nothing yet: the page paints its title matches first.
+    // Nothing yet: the task that asked is the one drawing the title matches.
     expect(search.settled('PRIÈRE')).toBe(false);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(search.settled('PRIÈRE')).toBe(false);
-    nextFrame();
     await vi.advanceTimersByTimeAsync(0);
     expect(search.settled('PRIÈRE')).toBe(true);
     expect(search.foundFor('PRIÈRE').matches).toEqual([{ index: 1, line: 'Une prière' }]);
@@ -44,7 +34,6 @@ describe('the lyrics half of a search page', () => {
     // A newer query replaces one whose scan has not run yet.
     search.request('enc');
     search.request('rien');
-    nextFrame();
     await vi.advanceTimersByTimeAsync(0);
     expect(search.foundFor('rien')).toEqual({ query: 'rien', matches: [{ index: 2, line: 'Rien' }] });
     expect(search.foundFor('r').matches).toEqual([]);
@@ -56,7 +45,6 @@ describe('the lyrics half of a search page', () => {
     // Each collection's lyrics are read once per run: another collection than above.
     const search = createLyricsSearch(createDetachedTitleList(nw), createMemoryAssetReader({}).reader);
     search.request('priere');
-    nextFrame();
     await vi.advanceTimersByTimeAsync(0);
     expect(search.settled('priere')).toBe(true);
     expect(search.foundFor('priere').matches).toEqual([]);

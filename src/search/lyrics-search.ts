@@ -42,16 +42,15 @@ function loadLyricsIndex(collection: SongCollection, reader: AssetReader): Promi
 }
 
 /**
- * The lyrics half of one search page. The page asks for a query after it has built the title
- * matches; the scan runs once that frame has been painted, so the titles never wait for the lyrics,
- * and the page is told when the matches are in. Until then it shows the last ones found.
+ * The lyrics half of one search page. The page asks for a query after it has drawn the title
+ * matches; the scan runs in a task of its own after the one that drew them, and the page is told
+ * when the matches are in. Until then it shows the last ones found.
  */
 export function createLyricsSearch(list: TitleList, reader: AssetReader) {
   const found = createSignal<LyricsFound>(NOTHING);
   const ready = createSignal(false);
   let index: LyricsIndex | undefined;
   let wanted = '';
-  let frame = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   const run = () => {
@@ -62,7 +61,6 @@ export function createLyricsSearch(list: TitleList, reader: AssetReader) {
     found.set({ query: wanted, matches: searchLyrics(index, folded, titles) });
   };
   const cancel = () => {
-    cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
 
@@ -79,9 +77,7 @@ export function createLyricsSearch(list: TitleList, reader: AssetReader) {
     request(query: string) {
       wanted = query;
       cancel();
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(run);
-      });
+      timer = setTimeout(run);
     },
     /** What the page shows for the query: its matches once found; before, the last ones found. */
     foundFor(query: string): LyricsFound {

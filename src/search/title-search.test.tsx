@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { setupIonicReact } from '@ionic/react';
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { hymnes } from '../collections/collections';
 import { cutLongTitle } from '../collections/title-cut';
@@ -19,9 +19,14 @@ function searchPage(titles: string[]) {
   const search = createTitleSearch(list, (_c, index) => opened.push(index));
   const { container } = render(<SearchPage delegate={search} onClose={() => undefined} label="Search: Hymnes" />);
   const field = container.querySelector<HTMLInputElement>('.search-field')!;
-  const type = (text: string) => fireEvent.change(field, { target: { value: text } });
+  // The matches of a keystroke are drawn once its frame has been painted.
+  const painted = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  const type = async (text: string) => {
+    fireEvent.change(field, { target: { value: text } });
+    await painted();
+  };
   const tiles = () => [...container.querySelectorAll<HTMLElement>('.virtual-list [data-item]')];
-  return { container, field, type, tiles, opened };
+  return { container, field, type, painted, tiles, opened };
 }
 
 describe('title search page', () => {
@@ -31,9 +36,9 @@ describe('title search page', () => {
     ['two equal titles', ['1. Autre', 'Près de toi', 'Près de toi'], 'près de toi', [1, 2]],
     ['two long titles cut alike', ['court', cutLongTitle(`${'x'.repeat(30)} premier titre long, assez long`), cutLongTitle(`${'x'.repeat(30)} second titre long, assez long`)], '...', [1, 2]],
     ['placeholders still loading', ['Chargement... ', 'Titre arrivé', 'Chargement... '], 'charg', [0, 2]],
-  ])('%s: each tile opens its own song, in the suggestions and the results', (_, titles, query, positions) => {
+  ])('%s: each tile opens its own song, in the suggestions and the results', async (_, titles, query, positions) => {
     const { container, field, type, tiles, opened } = searchPage(titles);
-    type(query);
+    await type(query);
     tiles().forEach((tile) => fireEvent.click(tile));
     fireEvent.submit(container.querySelector('form')!);
     expect(container.querySelector('.search-results')).not.toBeNull();
@@ -42,31 +47,37 @@ describe('title search page', () => {
     expect(field.value).toBe(query);
   });
 
-  it('follows the query as it is typed, keeping the rows whose match has not changed', () => {
-    const { container, type, tiles } = searchPage(['1. Lumière du matin', '2. Vers la clarté', '3. Lumière du soir']);
+  it('follows the query as it is typed, keeping the rows whose match has not changed', async () => {
+    const { container, field, type, painted, tiles } = searchPage(['1. Lumière du matin', '2. Vers la clarté', '3. Lumière du soir']);
     // A row drawn again gets a new text; one whose match is unchanged keeps the very text it had.
     const texts = () => tiles().map((t) => t.firstChild);
-    type('lumi');
+    await type('lumi');
     expect(tiles().map((t) => t.textContent)).toEqual(['1. Lumière du matin', '3. Lumière du soir']);
     const [first] = texts();
-    type('lumière du s');
+    // Two keystrokes in one frame: the list waits for it to be painted, then shows the last query's matches.
+    fireEvent.change(field, { target: { value: 'lumière du' } });
+    fireEvent.change(field, { target: { value: 'lumière du s' } });
+    expect(tiles().map((t) => t.textContent)).toEqual(['1. Lumière du matin', '3. Lumière du soir']);
+    await painted();
     expect(tiles().map((t) => t.textContent)).toEqual(['3. Lumière du soir']);
-    type('lumière du');
+    await type('lumière du');
     expect(tiles().map((t) => t.textContent)).toEqual(['1. Lumière du matin', '3. Lumière du soir']);
     expect(texts()[0]).not.toBe(first);
     const kept = texts();
-    type('lumière d');
+    await type('lumière d');
     expect(texts()).toEqual(kept);
     expect(texts()[0]).toBe(kept[0]);
     // No match: the empty list says so, and stops saying it once the query matches again.
-    type('zzz');
+    await type('zzz');
     expect(tiles()).toEqual([]);
     expect(container.querySelector('.no-match')?.textContent).toBe(noMatchText('zzz'));
-    type('vers');
+    await type('vers');
     expect(tiles().map((t) => t.textContent)).toEqual(['2. Vers la clarté']);
     expect(container.querySelector('.no-match')).toBeNull();
     // Clearing lists every title again, each row saying where it stands in the whole list.
-    fireEvent.click(container.querySelector('[aria-label="Effacer"]')!);
+    // The clear button, the bar's second (the toolkit has moved its label into the button's own tree by now).
+    fireEvent.click(container.querySelectorAll('ion-toolbar ion-button')[1]!);
+    await painted();
     const rows = container.querySelectorAll('.virtual-list-row');
     expect(rows[2]?.getAttribute('aria-posinset')).toBe('3');
     expect(rows[2]?.getAttribute('aria-setsize')).toBe(String(hymnes.itemCoun4));

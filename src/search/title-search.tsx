@@ -40,9 +40,14 @@ interface MatchListProps {
 }
 
 /**
- * The matches of the page's query, following it as it is typed. Each keystroke gives the list its new
- * items directly, so only the rows whose match changed are drawn again; the page itself is not built
- * again for it. A list with no tile at all says so, so that a search with no match is not a blank page.
+ * The matches of the page's query, following it as it is typed. The list is given its new items
+ * directly, so only the rows whose match changed are drawn again; the page itself is not built again
+ * for a keystroke. A list with no tile at all says so, so that a search with no match is not a blank
+ * page.
+ *
+ * The matches of a keystroke are drawn once the frame that shows the typed letter has been painted,
+ * and show in the frame after it: the letter is not held up by the rows, and keystrokes that come
+ * quicker than frames are matched once, for the last of them.
  */
 function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
   const view = useRef<ListView | null>(null);
@@ -62,15 +67,31 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
       setUnmatched(items.current.count === 0 ? query : null);
       if (!lyrics || !found) return;
       if (status.current) status.current.textContent = lyricsStatusText(lyrics, query, found.matches.length);
-      // The lyrics are scanned once this keystroke's frame has been painted, so the titles never wait for them.
+      // The lyrics are scanned in a task of their own, after the title matches have been drawn.
       if (requested.current !== query) {
         requested.current = query;
         lyrics.request(query);
       }
     };
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const afterPaint = () => {
+      if (frame || timer) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        timer = setTimeout(() => {
+          timer = undefined;
+          update();
+        });
+      });
+    };
     update();
-    const stops = [page.subscribe(update), list.subscribe(update), lyrics?.subscribe(update)];
-    return () => stops.forEach((stop) => stop?.());
+    const stops = [page.subscribe(afterPaint), list.subscribe(update), lyrics?.subscribe(update)];
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      stops.forEach((stop) => stop?.());
+    };
   }, [list, lyrics, page, highlighted, open]);
 
   return (
