@@ -66,7 +66,9 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
       view.current?.setItems(items.current);
       setUnmatched(items.current.count === 0 ? query : null);
       if (!lyrics || !found) return;
-      if (status.current) status.current.textContent = lyricsStatusText(lyrics, query, found.matches.length);
+      const said = lyricsStatusText(lyrics, query, found.matches.length);
+      // Set only when it changes: text put in again, even the same, is a change of the live region.
+      if (status.current && status.current.textContent !== said) status.current.textContent = said;
       // The lyrics are scanned in a task of their own, after the title matches have been drawn.
       if (requested.current !== query) {
         requested.current = query;
