@@ -250,16 +250,27 @@ function addBareField() {
 async function typePaired(page, words, pause) {
   const field = page.locator('.ion-page:not(.ion-page-hidden) .search-field');
   const bareField = page.locator('.bare-field');
+  // Focused again at each character, a field would take it at the start of its text (the words were
+  // typed backwards so): the caret is put after the text first, before the sample starts.
+  const typeAtEnd = async (locator, char) => {
+    await locator.evaluate((element) => {
+      element.focus();
+      element.setSelectionRange(element.value.length, element.value.length);
+    });
+    await locator.pressSequentially(char);
+  };
   for (const word of words) {
     await field.fill('');
     await bareField.fill('');
     await page.waitForTimeout(pause);
     for (const char of word) {
-      await field.pressSequentially(char);
+      await typeAtEnd(field, char);
       await page.waitForTimeout(pause);
-      await bareField.pressSequentially(char);
+      await typeAtEnd(bareField, char);
       await page.waitForTimeout(pause);
     }
+    const typed = await Promise.all([field.inputValue(), bareField.inputValue()]);
+    if (typed.some((value) => value !== word)) throw new Error(`typed ${JSON.stringify(typed)} for ${JSON.stringify(word)}`);
   }
 }
 
@@ -541,7 +552,7 @@ function weight() {
 
 if (args.has('--trace')) {
   const { traceBreakdown } = await import('./trace.mjs');
-  await traceBreakdown({ newPage, openMain, back, openSongTile, clickInPage, shownFrame, bareFrameCreate, addBareField, root: roots['/'], throttle: THROTTLE });
+  await traceBreakdown({ newPage, openMain, back, openSongTile, clickInPage, shownFrame, bareFrameCreate, addBareField, typePaired, root: roots['/'], throttle: THROTTLE });
   server.close();
   rmSync(roots['/'], { recursive: true, force: true });
   process.exit(0);

@@ -246,7 +246,7 @@ function markInputs(selector) {
   }, { capture: true });
 }
 
-export async function traceBreakdown({ newPage, openMain, back, clickInPage, shownFrame, bareFrameCreate, addBareField, root, throttle }) {
+export async function traceBreakdown({ newPage, openMain, back, clickInPage, shownFrame, bareFrameCreate, addBareField, typePaired, root, throttle }) {
   const { page, cdp, close } = await newPage(throttle);
   await openMain(page);
   await page.locator('#destination-cant .song-tile').first().waitFor({ state: 'attached' });
@@ -278,19 +278,7 @@ export async function traceBreakdown({ newPage, openMain, back, clickInPage, sho
     await page.evaluate(addBareField);
     await page.evaluate(markInputs, '.ion-page:not(.ion-page-hidden) .search-field');
     await page.evaluate(markInputs, '.bare-field');
-    const field = page.locator('.ion-page:not(.ion-page-hidden) .search-field');
-    const bareField = page.locator('.bare-field');
-    for (const word of ['lumière', 'chant du', 'près de toi']) {
-      await field.fill('');
-      await bareField.fill('');
-      await page.waitForTimeout(100);
-      for (const char of word) {
-        await field.pressSequentially(char);
-        await page.waitForTimeout(100);
-        await bareField.pressSequentially(char);
-        await page.waitForTimeout(100);
-      }
-    }
+    await typePaired(page, ['lumière', 'chant du', 'près de toi'], 100);
     await page.waitForTimeout(200);
   });
   await close();
