@@ -13,7 +13,7 @@ describe('the lyrics half of a search page', () => {
     vi.unstubAllGlobals();
   });
 
-  it('scans in a task after the one that asked (where the title matches are drawn), and leaves the title matches out', async () => {
+  it('scans at once, leaving out the songs the title matches list; a query asked before the lyrics are read is scanned once they are', async () => {
     const list = createDetachedTitleList(chorus);
     list.store(0, '1. Prière du matin');
     list.store(1, '2. Autre chant');
@@ -21,22 +21,20 @@ describe('the lyrics half of a search page', () => {
       'lyrics/chorus.json': JSON.stringify({ 1: 'Ma prière', 2: 'Une prière\nencore', 3: 'Rien' }),
     });
     const search = createLyricsSearch(list, files.reader);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(files.reads).toEqual(['lyrics/chorus.json']);
-
-    search.request('PRIÈRE');
-    // Nothing yet: the task that asked is the one drawing the title matches.
+    search.scan('PRIÈRE');
     expect(search.settled('PRIÈRE')).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
+    expect(files.reads).toEqual(['lyrics/chorus.json']);
     expect(search.settled('PRIÈRE')).toBe(true);
+    // Song 1's title matches, so only song 2 is found by its text.
     expect(search.foundFor('PRIÈRE').matches).toEqual([{ index: 1, line: 'Une prière' }]);
 
-    // A newer query replaces one whose scan has not run yet.
-    search.request('enc');
-    search.request('rien');
-    await vi.advanceTimersByTimeAsync(0);
+    search.scan('rien');
     expect(search.foundFor('rien')).toEqual({ query: 'rien', matches: [{ index: 2, line: 'Rien' }] });
     expect(search.foundFor('r').matches).toEqual([]);
+    // The title matches the page has drawn are the ones left out.
+    search.scan('encore', [{ title: '2. Autre chant', index: 1 }]);
+    expect(search.foundFor('encore')).toEqual({ query: 'encore', matches: [] });
   });
 
   it('gives no lyrics when the pack has none, and goes on running', async () => {
@@ -44,7 +42,7 @@ describe('the lyrics half of a search page', () => {
     vi.stubGlobal('reportError', (error: unknown) => console.error(error));
     // Each collection's lyrics are read once per run: another collection than above.
     const search = createLyricsSearch(createDetachedTitleList(nw), createMemoryAssetReader({}).reader);
-    search.request('priere');
+    search.scan('priere');
     await vi.advanceTimersByTimeAsync(0);
     expect(search.settled('priere')).toBe(true);
     expect(search.foundFor('priere').matches).toEqual([]);

@@ -3,7 +3,7 @@ import type { TitleList } from '../collections/title-lists';
 import type { AssetReader } from '../services/asset-reader';
 import { reportUnhandled } from '../services/errors';
 import { createSignal } from '../services/signal';
-import { filterTitles } from './filter';
+import { filterTitles, type TitleMatch } from './filter';
 import { foldText } from './fold';
 import {
   LYRICS_MIN_QUERY,
@@ -42,26 +42,23 @@ function loadLyricsIndex(collection: SongCollection, reader: AssetReader): Promi
 }
 
 /**
- * The lyrics half of one search page. The page asks for a query after it has drawn the title
- * matches; the scan runs in a task of its own after the one that drew them, and the page is told
- * when the matches are in. Until then it shows the last ones found.
+ * The lyrics half of one search page. The page has a query scanned as it draws its matches (once the
+ * keystroke's own frame has been painted), so that the titles and the lyrics are drawn together; the
+ * page is told when matches are in. Before the lyrics have been read it shows none, then the last
+ * ones found.
  */
 export function createLyricsSearch(list: TitleList, reader: AssetReader) {
   const found = createSignal<LyricsFound>(NOTHING);
   const ready = createSignal(false);
   let index: LyricsIndex | undefined;
   let wanted = '';
-  let timer: ReturnType<typeof setTimeout> | undefined;
 
-  const run = () => {
+  const run = (titleMatches?: readonly TitleMatch[]) => {
     if (!index) return;
     const folded = foldText(wanted);
     if (folded.length < LYRICS_MIN_QUERY) return found.set({ query: wanted, matches: [] });
-    const titles = new Set(filterTitles(list.entries, wanted).map((m) => m.index));
+    const titles = new Set((titleMatches ?? filterTitles(list.entries, wanted)).map((m) => m.index));
     found.set({ query: wanted, matches: searchLyrics(index, folded, titles) });
-  };
-  const cancel = () => {
-    clearTimeout(timer);
   };
 
   loadLyricsIndex(list.collection, reader)
@@ -73,11 +70,13 @@ export function createLyricsSearch(list: TitleList, reader: AssetReader) {
     .catch(reportUnhandled);
 
   return {
-    /** Asks for the matches of a query; called after the page with that query has been built. */
-    request(query: string) {
+    /**
+     * Scans the lyrics for a query now, leaving out the songs its title matches (given, when the
+     * caller has them) already list; once the lyrics have been read, if they have not been yet.
+     */
+    scan(query: string, titles?: readonly TitleMatch[]) {
       wanted = query;
-      cancel();
-      timer = setTimeout(run);
+      run(titles);
     },
     /** What the page shows for the query: its matches once found; before, the last ones found. */
     foundFor(query: string): LyricsFound {
@@ -97,7 +96,6 @@ export function createLyricsSearch(list: TitleList, reader: AssetReader) {
         b();
       };
     },
-    stop: cancel,
   };
 }
 

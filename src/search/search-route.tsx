@@ -1,5 +1,5 @@
 import { IonPage, useIonRouter } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { collectionById } from '../collections/collections';
 import { titleList, type TitleList } from '../collections/title-lists';
@@ -22,7 +22,6 @@ function CollectionSearch({ list }: { list: TitleList }) {
   const router = useIonRouter();
   const { assetReader } = useServices();
   const [lyrics] = useState(() => createLyricsSearch(list, assetReader));
-  useEffect(() => lyrics.stop, [lyrics]);
   const [delegate] = useState(() =>
     createTitleSearch(list, (collection, index) => openPage(paths.song(collection.id, index + 1)), lyrics),
   );

@@ -57,9 +57,21 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
   const [unmatched, setUnmatched] = useState<string | null>(null);
 
   useLayoutEffect(() => {
+    // Scanning the lyrics tells this list of the matches it found, which this update draws anyway.
+    let scanning = false;
     const update = () => {
+      if (scanning) return;
       const query = page.query;
       const titles = filterTitles(list.entries, query);
+      if (lyrics && requested.current !== query) {
+        requested.current = query;
+        scanning = true;
+        try {
+          lyrics.scan(query, titles);
+        } finally {
+          scanning = false;
+        }
+      }
       // Songs found by their text follow the title matches, in the same list.
       const found = lyrics && lyricsBeside(lyrics, query, titles);
       items.current = matchItems(titles, highlighted, open, list, found);
@@ -69,11 +81,6 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
       const said = lyricsStatusText(lyrics, query, found.matches.length);
       // Set only when it changes: text put in again, even the same, is a change of the live region.
       if (status.current && status.current.textContent !== said) status.current.textContent = said;
-      // The lyrics are scanned in a task of their own, after the title matches have been drawn.
-      if (requested.current !== query) {
-        requested.current = query;
-        lyrics.request(query);
-      }
     };
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
