@@ -50,29 +50,68 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return made;
 }
 
-/** The line that matched, with the match marked; built from text, so nothing in it is read as markup. */
-function markedLine(line: string, query: string): (Node | string)[] {
-  const at = findFolded(line, foldText(query));
-  if (!at) return [line];
-  return [line.slice(0, at.start), element('mark', null, line.slice(at.start, at.end)), line.slice(at.end)];
+/** Gives a text node, or an element holding only text, its text, leaving it alone when it has it already. */
+function setText(node: Node, text: string) {
+  if (node.textContent !== text) node.textContent = text;
 }
 
-/** Draws one song found by its text into its row: the section's heading if first, its title and the line that matched. */
-export function drawLyricsTile(row: HTMLElement, tile: LyricsTile) {
-  const { match, title, query, count, first, highlighted } = tile;
-  row.replaceChildren();
-  if (first) {
-    const number = element('span', null, String(count));
-    number.setAttribute('aria-hidden', 'true');
-    row.append(element('div', 'lyrics-heading', element('h2', null, LYRICS_HEADING), number));
+/**
+ * Shows the line that matched in `into`, with the match marked; built from text, so nothing in it is
+ * read as markup. A line shown already keeps its nodes, whose texts change where they differ.
+ */
+function drawMarkedLine(into: HTMLElement, line: string, query: string) {
+  const at = findFolded(line, foldText(query));
+  const parts = at ? [line.slice(0, at.start), line.slice(at.start, at.end), line.slice(at.end)] : [line];
+  const nodes = into.childNodes;
+  const marked = at ? nodes.length === 3 && nodes[0] instanceof Text && nodes[1] instanceof HTMLElement && nodes[1].localName === 'mark' && nodes[2] instanceof Text : nodes.length === 1 && nodes[0] instanceof Text;
+  if (marked) {
+    parts.forEach((part, k) => setText(nodes[k]!, part));
+    return;
   }
-  const button = element(
-    'button',
-    `tile lyrics-tile ${highlighted ? 'lyrics-suggestion' : 'lyrics-result'}`,
-    element('span', 'lyrics-title', title),
-    element('span', 'lyrics-line', ...markedLine(match.line, query)),
-  );
+  if (!at) {
+    into.replaceChildren(line);
+    return;
+  }
+  into.replaceChildren(new Text(parts[0]), element('mark', null, parts[1]!), new Text(parts[2]));
+}
+
+function buildLyricsButton(): HTMLButtonElement {
+  const button = element('button', null, element('span', 'lyrics-title'), element('span', 'lyrics-line'));
   button.type = 'button';
   button.dataset.item = '';
-  row.append(button);
+  return button;
+}
+
+function buildHeading(): HTMLElement {
+  const number = element('span', null);
+  number.setAttribute('aria-hidden', 'true');
+  return element('div', 'lyrics-heading', element('h2', null, LYRICS_HEADING), number);
+}
+
+/**
+ * Draws one song found by its text into its row: the section's heading if first, its title and the
+ * line that matched. A row that shows a lyrics tile already is drawn in place: its elements are kept
+ * and only the texts and classes that differ are changed.
+ */
+export function drawLyricsTile(row: HTMLElement, tile: LyricsTile) {
+  const { match, title, query, count, first, highlighted } = tile;
+  let heading = row.firstElementChild?.classList.contains('lyrics-heading') ? (row.firstElementChild as HTMLElement) : null;
+  let button = row.lastElementChild;
+  const shown = button instanceof HTMLButtonElement && button.classList.contains('lyrics-tile') && row.childElementCount === (heading ? 2 : 1);
+  if (!shown) {
+    heading = null;
+    button = buildLyricsButton();
+    row.replaceChildren(button);
+  }
+  if (first) {
+    heading ??= row.insertBefore(buildHeading(), row.firstChild);
+    setText(heading.lastElementChild!, String(count));
+  } else {
+    heading?.remove();
+  }
+  const tileButton = button as HTMLButtonElement;
+  const className = `tile lyrics-tile ${highlighted ? 'lyrics-suggestion' : 'lyrics-result'}`;
+  if (tileButton.className !== className) tileButton.className = className;
+  setText(tileButton.firstElementChild!, title);
+  drawMarkedLine(tileButton.lastElementChild as HTMLElement, match.line, query);
 }
