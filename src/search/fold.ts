@@ -29,6 +29,18 @@ interface FoldedWithOrigin {
   readonly to: readonly number[];
 }
 
+/** Each character's folded form, worked out once: the lines of a list's tiles are folded at every keystroke. */
+const foldedChars = new Map<string, string>();
+
+function foldChar(char: string): string {
+  let folded = foldedChars.get(char);
+  if (folded === undefined) {
+    folded = /\s/.test(char) ? ' ' : foldPiece(char);
+    foldedChars.set(char, folded);
+  }
+  return folded;
+}
+
 function foldWithOrigin(text: string): FoldedWithOrigin {
   let folded = '';
   const from: number[] = [];
@@ -37,8 +49,12 @@ function foldWithOrigin(text: string): FoldedWithOrigin {
   let lastBlank = false;
   // One code point at a time, so every folded unit knows where it came from.
   for (const char of text) {
-    const blank = /\s/.test(char);
-    const piece = blank ? (lastBlank ? '' : ' ') : foldPiece(char);
+    const piece = foldChar(char);
+    const blank = piece === ' ';
+    if (blank && lastBlank) {
+      offset += char.length;
+      continue;
+    }
     lastBlank = blank;
     for (let i = 0; i < piece.length; i++) {
       from.push(offset);

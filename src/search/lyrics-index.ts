@@ -83,17 +83,27 @@ export async function parseLyricsInSlices(
  * The songs whose folded text holds the folded query, in song order, leaving out the positions in
  * `exclude`; each with the first line holding it. A scan of the folded texts: on this content it is
  * faster than a word index (see the figures of the search's commit), and it finds any part of a word.
+ * Given `among` (positions in song order), only those songs are looked at: a query that holds an
+ * earlier one is only in songs that held that one.
  */
-export function searchLyrics(index: LyricsIndex, foldedQuery: string, exclude: ReadonlySet<number> = new Set()): LyricsMatch[] {
+export function searchLyrics(
+  index: LyricsIndex,
+  foldedQuery: string,
+  exclude: ReadonlySet<number> = new Set(),
+  among?: readonly number[],
+): LyricsMatch[] {
   if (foldedQuery.length < LYRICS_MIN_QUERY) return [];
   const matches: LyricsMatch[] = [];
-  index.folded.forEach((text, i) => {
-    if (exclude.has(i)) return;
+  const look = (i: number) => {
+    const text = index.folded[i];
+    if (text === undefined || exclude.has(i)) return;
     const at = text.indexOf(foldedQuery);
     if (at < 0) return;
     let line = 0;
     for (let k = text.indexOf('\n'); k >= 0 && k < at; k = text.indexOf('\n', k + 1)) line++;
     matches.push({ index: i, line: index.lines[i]![line]! });
-  });
+  };
+  if (among) among.forEach(look);
+  else for (let i = 0; i < index.folded.length; i++) look(i);
   return matches;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chorus, nw } from '../collections/collections';
+import { cant, chorus, nw } from '../collections/collections';
 import { createDetachedTitleList } from '../collections/title-lists';
 import { createMemoryAssetReader } from '../services/asset-reader.fake';
 import { createLyricsSearch } from './lyrics-search';
@@ -35,6 +35,25 @@ describe('the lyrics half of a search page', () => {
     // The title matches the page has drawn are the ones left out.
     search.scan('encore', [{ title: '2. Autre chant', index: 1 }]);
     expect(search.foundFor('encore')).toEqual({ query: 'encore', matches: [] });
+  });
+
+  it('finds as a full scan would when each query holds the last, or does not', async () => {
+    const list = createDetachedTitleList(cant);
+    list.store(0, '1. Prière du matin');
+    list.store(1, '2. Autre chant');
+    list.store(2, '3. Soir');
+    const files = createMemoryAssetReader({
+      'lyrics/cant.json': JSON.stringify({ 1: 'Prière douce', 2: 'Une prière douce encore', 3: 'Rien de doux' }),
+    });
+    const search = createLyricsSearch(list, files.reader);
+    search.scan('pri');
+    await vi.runAllTimersAsync();
+    const found = (query: string) => {
+      search.scan(query);
+      return search.foundFor(query).matches.map((m) => m.index);
+    };
+    // Song 1 is left out for its title until the query no longer matches it; then its text does.
+    expect([found('Prière'), found('prière do'), found('prière dou'), found('dou'), found('doux')]).toEqual([[1], [0, 1], [0, 1], [0, 1, 2], [2]]);
   });
 
   it('gives no lyrics when the pack has none, and goes on running', async () => {

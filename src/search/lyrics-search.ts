@@ -52,13 +52,19 @@ export function createLyricsSearch(list: TitleList, reader: AssetReader) {
   const ready = createSignal(false);
   let index: LyricsIndex | undefined;
   let wanted = '';
+  // The last scan: its folded query and the songs that can hold a query holding it (those it found
+  // and those it left out for their title).
+  let last: { folded: string; songs: readonly number[] } | undefined;
 
   const run = (titleMatches?: readonly TitleMatch[]) => {
     if (!index) return;
     const folded = foldText(wanted);
     if (folded.length < LYRICS_MIN_QUERY) return found.set({ query: wanted, matches: [] });
     const titles = new Set((titleMatches ?? filterTitles(list.entries, wanted)).map((m) => m.index));
-    found.set({ query: wanted, matches: searchLyrics(index, folded, titles) });
+    const among = last && folded.includes(last.folded) ? last.songs : undefined;
+    const matches = searchLyrics(index, folded, titles, among);
+    last = { folded, songs: [...new Set([...matches.map((m) => m.index), ...titles])].sort((a, b) => a - b) };
+    found.set({ query: wanted, matches });
   };
 
   loadLyricsIndex(list.collection, reader)
