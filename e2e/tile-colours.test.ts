@@ -8,7 +8,7 @@ const GREEN = 'rgb(76, 175, 80)';
 
 const back = (page: Page) => topPage(page).getByRole('button', { name: 'Retour' }).click();
 
-/** The list's tile 2, the first result of a search for "près" on Cantiques, both with their own colour. */
+/** The list's tile 2, the first result of a search for "près" on Cantiques, the first song found by its text, each with its own colour. */
 const cases: { name: string; colour: string; open(page: Page): Promise<Locator> }[] = [
   {
     name: 'a collection tile',
@@ -27,6 +27,16 @@ const cases: { name: string; colour: string; open(page: Page): Promise<Locator> 
       await page.getByRole('button', { name: 'Search' }).click();
       await page.getByRole('searchbox').fill('près');
       return topPage(page).locator('.suggestion-tile').first();
+    },
+  },
+  {
+    name: 'a song found by its text',
+    colour: BLACK,
+    open: async (page) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.getByRole('searchbox').fill('priere du soir');
+      return topPage(page).locator('.lyrics-suggestion').first();
     },
   },
 ];
