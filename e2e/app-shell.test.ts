@@ -127,6 +127,8 @@ test.describe('navigation', () => {
     await tab(page, 'Nyimb. Wok.').click();
     await currentPanel(page).getByRole('button', { name: /^3\. / }).click();
     await expect(page).toHaveURL(/#\/song\/nw\/3$/);
+    // The address changes as the song's screen enters; its page is on top once it has entered.
+    await expect(heading(page)).toHaveText(/^3\. /);
     const title = await heading(page).textContent();
     await songFrame(page);
 
