@@ -70,4 +70,30 @@ test.describe('search in the lyrics', () => {
     await expect(top.locator('.suggestion-tile')).toHaveCount(0);
     await expect(top.locator('.lyrics-tile').first()).toBeVisible();
   });
+
+  test('the rows stand one under the other as the query changes their kind and their songs', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    const rows = topPage(page).locator('.search-suggestions .virtual-list-row');
+    // Each row's top, bottom and index, in index order.
+    const boxes = () =>
+      rows.evaluateAll((all) =>
+        all
+          .map((row) => ({ index: Number((row as HTMLElement).dataset.index), top: row.getBoundingClientRect().top, bottom: row.getBoundingClientRect().bottom }))
+          .sort((a, b) => a.index - b.index),
+      );
+    // Title tiles, then lyrics tiles (one of them two lines tall), narrowed, then titles again.
+    for (const query of ['h', 'hi', 'hiv', 'hiver', 'hi', 'h', 'do', 'dou']) {
+      await field.fill(query);
+      await expect(rows.first()).toBeVisible();
+      await expect
+        .poll(async () => {
+          const shown = await boxes();
+          return shown.slice(1).filter((row, k) => row.index !== shown[k]!.index + 1 || Math.abs(row.top - shown[k]!.bottom) > 0.5).length;
+        }, { message: `rows of « ${query} »` })
+        .toBe(0);
+      expect((await boxes()).length).toBeGreaterThan(8);
+    }
+  });
 });

@@ -25,6 +25,7 @@ export function matchItems(titles: readonly TitleMatch[], highlighted: boolean, 
   };
   return {
     count: titles.length + byText.length,
+    varied: true,
     key: (k) => (k < titles.length ? `${titleClass}\n${titles[k]!.title}` : lyricsTileKey(lyricsTile(k))),
     draw: (k, row) => (k < titles.length ? drawTextTile(row, titles[k]!.title, titleClass) : drawLyricsTile(row, lyricsTile(k))),
     open: (k) => open(k < titles.length ? titles[k]!.index : byText[k - titles.length]!.index),

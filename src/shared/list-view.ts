@@ -17,6 +17,13 @@ export interface ListItems {
   draw(index: number, row: HTMLElement): void;
   /** Item i's control was activated (a tap, or Enter or Space on it). */
   open(index: number): void;
+  /**
+   * Whether a row drawn again may take another height (a search's title tiles giving way to its
+   * lyrics tiles, a song whose line takes two lines in place of one that takes one): such rows are
+   * measured as soon as they are drawn, so that the rows under them are placed before the frame that
+   * shows them, not laid out a second time in it once their sizes have been observed.
+   */
+  readonly varied?: boolean;
 }
 
 export interface ListViewOptions {
@@ -183,6 +190,7 @@ export class ListView {
         this.rows.delete(index);
       }
     }
+    // Rows to measure once drawn: new ones, and those drawn again when their height may have changed.
     const fresh: HTMLLIElement[] = [];
     let before: ChildNode | null = list.firstChild;
     for (const item of inView) {
@@ -216,6 +224,7 @@ export class ListView {
         const hadFocus = element.contains(document.activeElement);
         row.divider?.remove();
         items.draw(index, element);
+        if (items.varied && !fresh.includes(element)) fresh.push(element);
         if (divided) element.append((row.divider ??= newDivider()));
         row.control = element.querySelector<HTMLElement>('[data-item]');
         if (hadFocus && !element.contains(document.activeElement)) this.focusNext ??= { index, scroll: false };
