@@ -75,25 +75,21 @@ test.describe('search in the lyrics', () => {
     await openApp(page);
     await page.getByRole('button', { name: 'Search' }).click();
     const field = page.getByRole('searchbox', { name: 'Search' });
-    const rows = topPage(page).locator('.search-suggestions .virtual-list-row');
-    // Each row's top, bottom and index, in index order.
-    const boxes = () =>
-      rows.evaluateAll((all) =>
-        all
+    // The search page's own list: kept song screens built meanwhile may come after it in the page.
+    const rows = page.locator('.ion-page', { has: field }).locator('.search-suggestions .virtual-list-row');
+    // Rows out of place: not following the one before in index order, or not starting where it ends.
+    const misplaced = () =>
+      rows.evaluateAll((all) => {
+        const shown = all
           .map((row) => ({ index: Number((row as HTMLElement).dataset.index), top: row.getBoundingClientRect().top, bottom: row.getBoundingClientRect().bottom }))
-          .sort((a, b) => a.index - b.index),
-      );
+          .sort((a, b) => a.index - b.index);
+        const wrong = shown.slice(1).filter((row, k) => row.index !== shown[k]!.index + 1 || Math.abs(row.top - shown[k]!.bottom) > 0.5);
+        return shown.length > 8 ? wrong.length : -1;
+      });
     // Title tiles, then lyrics tiles (one of them two lines tall), narrowed, then titles again.
     for (const query of ['h', 'hi', 'hiv', 'hiver', 'hi', 'h', 'do', 'dou']) {
       await field.fill(query);
-      await expect(rows.first()).toBeVisible();
-      await expect
-        .poll(async () => {
-          const shown = await boxes();
-          return shown.slice(1).filter((row, k) => row.index !== shown[k]!.index + 1 || Math.abs(row.top - shown[k]!.bottom) > 0.5).length;
-        }, { message: `rows of « ${query} »` })
-        .toBe(0);
-      expect((await boxes()).length).toBeGreaterThan(8);
+      await expect.poll(misplaced, { message: `rows of « ${query} » (-1: fewer than nine rows)` }).toBe(0);
     }
   });
 });
