@@ -1,8 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cant, chorus, nw } from '../collections/collections';
+import { cant, chorus, nw, type SongCollection } from '../collections/collections';
 import { createDetachedTitleList } from '../collections/title-lists';
 import { createMemoryAssetReader } from '../services/asset-reader.fake';
 import { createLyricsSearch } from './lyrics-search';
+
+/** A lyrics search over a collection with these titles (songs 1, 2, …) and these song texts. */
+function searchOver(collection: SongCollection, titles: string[], lyrics: Record<number, string>) {
+  const list = createDetachedTitleList(collection);
+  titles.forEach((title, i) => list.store(i, title));
+  const files = createMemoryAssetReader({ [`lyrics/${collection.id}.json`]: JSON.stringify(lyrics) });
+  return { search: createLyricsSearch(list, files.reader), files };
+}
 
 describe('the lyrics half of a search page', () => {
   beforeEach(() => {
@@ -14,13 +22,7 @@ describe('the lyrics half of a search page', () => {
   });
 
   it('scans at once, leaving out the songs the title matches list; a query asked before the lyrics are read is scanned once they are', async () => {
-    const list = createDetachedTitleList(chorus);
-    list.store(0, '1. Prière du matin');
-    list.store(1, '2. Autre chant');
-    const files = createMemoryAssetReader({
-      'lyrics/chorus.json': JSON.stringify({ 1: 'Ma prière', 2: 'Une prière\nencore', 3: 'Rien' }),
-    });
-    const search = createLyricsSearch(list, files.reader);
+    const { search, files } = searchOver(chorus, ['1. Prière du matin', '2. Autre chant'], { 1: 'Ma prière', 2: 'Une prière\nencore', 3: 'Rien' });
     search.scan('PRIÈRE');
     expect(search.settled('PRIÈRE')).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
@@ -38,14 +40,7 @@ describe('the lyrics half of a search page', () => {
   });
 
   it('finds as a full scan would when each query holds the last, or does not', async () => {
-    const list = createDetachedTitleList(cant);
-    list.store(0, '1. Prière du matin');
-    list.store(1, '2. Autre chant');
-    list.store(2, '3. Soir');
-    const files = createMemoryAssetReader({
-      'lyrics/cant.json': JSON.stringify({ 1: 'Prière douce', 2: 'Une prière douce encore', 3: 'Rien de doux' }),
-    });
-    const search = createLyricsSearch(list, files.reader);
+    const { search } = searchOver(cant, ['1. Prière du matin', '2. Autre chant', '3. Soir'], { 1: 'Prière douce', 2: 'Une prière douce encore', 3: 'Rien de doux' });
     search.scan('pri');
     await vi.runAllTimersAsync();
     const found = (query: string) => {

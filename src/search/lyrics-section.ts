@@ -63,16 +63,12 @@ function drawMarkedLine(into: HTMLElement, line: string, query: string) {
   const at = findFolded(line, foldText(query));
   const parts = at ? [line.slice(0, at.start), line.slice(at.start, at.end), line.slice(at.end)] : [line];
   const nodes = into.childNodes;
-  const marked = at ? nodes.length === 3 && nodes[0] instanceof Text && nodes[1] instanceof HTMLElement && nodes[1].localName === 'mark' && nodes[2] instanceof Text : nodes.length === 1 && nodes[0] instanceof Text;
-  if (marked) {
-    parts.forEach((part, k) => setText(nodes[k]!, part));
-    return;
-  }
-  if (!at) {
-    into.replaceChildren(line);
-    return;
-  }
-  into.replaceChildren(new Text(parts[0]), element('mark', null, parts[1]!), new Text(parts[2]));
+  // The same parts as shown (a text, or a text, a mark and a text) take their new texts.
+  const sameParts = at
+    ? nodes.length === 3 && nodes[0] instanceof Text && nodes[1] instanceof HTMLElement && nodes[1].localName === 'mark' && nodes[2] instanceof Text
+    : nodes.length === 1 && nodes[0] instanceof Text;
+  if (sameParts) parts.forEach((part, k) => setText(nodes[k]!, part));
+  else into.replaceChildren(...(at ? [new Text(parts[0]), element('mark', null, parts[1]!), new Text(parts[2])] : [line]));
 }
 
 function buildLyricsButton(): HTMLButtonElement {

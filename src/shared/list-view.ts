@@ -191,7 +191,7 @@ export class ListView {
       }
     }
     // Rows to measure once drawn: new ones, and those drawn again when their height may have changed.
-    const fresh: HTMLLIElement[] = [];
+    const toMeasure: HTMLLIElement[] = [];
     let before: ChildNode | null = list.firstChild;
     for (const item of inView) {
       const index = item.index;
@@ -203,7 +203,7 @@ export class ListView {
         element.setAttribute('aria-posinset', String(index + 1));
         row = { element, control: null, divider: null, key: undefined, start: undefined, size: undefined };
         this.rows.set(index, row);
-        fresh.push(element);
+        toMeasure.push(element);
       }
       const { element } = row;
       // Rows stay in index order, for the reading order of screen readers and the Tab key.
@@ -224,7 +224,7 @@ export class ListView {
         const hadFocus = element.contains(document.activeElement);
         row.divider?.remove();
         items.draw(index, element);
-        if (items.varied && !fresh.includes(element)) fresh.push(element);
+        if (items.varied && !toMeasure.includes(element)) toMeasure.push(element);
         if (divided) element.append((row.divider ??= newDivider()));
         row.control = element.querySelector<HTMLElement>('[data-item]');
         if (hadFocus && !element.contains(document.activeElement)) this.focusNext ??= { index, scroll: false };
@@ -234,7 +234,7 @@ export class ListView {
     }
     list.style.height = `${this.virtualizer.getTotalSize()}px`;
     // Measured once all rows are in, so that the page is laid out once for them all.
-    for (const element of fresh) this.virtualizer.measureElement(element);
+    for (const element of toMeasure) this.virtualizer.measureElement(element);
     if (this.focusNext !== null) {
       const { index, scroll } = this.focusNext;
       const target = this.rows.get(index)?.control;
