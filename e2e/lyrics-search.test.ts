@@ -92,4 +92,34 @@ test.describe('search in the lyrics', () => {
       await expect.poll(misplaced, { message: `rows of « ${query} » (-1: fewer than nine rows)` }).toBe(0);
     }
   });
+
+  test('rows are placed by their new heights in the same task that draws them, before any frame', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    await field.fill('h');
+    const list = page.locator('.ion-page', { has: field }).locator('.search-suggestions .virtual-list-items');
+    await expect(list.locator('.virtual-list-row').nth(8)).toBeAttached();
+    // Read when the list's changes are delivered: at the end of the task that made them, before the
+    // frame (and its size observers) that would show them.
+    await list.evaluate((element) => {
+      const seen: number[] = [];
+      (window as unknown as { misplacedSeen: number[] }).misplacedSeen = seen;
+      new MutationObserver(() => {
+        const rows = [...element.querySelectorAll<HTMLElement>(':scope > .virtual-list-row')]
+          .map((row) => ({ index: Number(row.dataset.index), top: row.getBoundingClientRect().top, bottom: row.getBoundingClientRect().bottom }))
+          .sort((a, b) => a.index - b.index);
+        seen.push(rows.slice(1).filter((row, k) => row.index === rows[k]!.index + 1 && Math.abs(row.top - rows[k]!.bottom) > 0.5).length);
+      }).observe(element, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    // Title tiles giving way to lyrics tiles, and back.
+    for (const query of ['hi', 'hiv', 'hi', 'h', 'do']) {
+      await field.fill(query);
+      await expect(list.locator('.virtual-list-row').first()).toBeAttached();
+      await page.waitForTimeout(300);
+    }
+    const seen = await page.evaluate(() => (window as unknown as { misplacedSeen: number[] }).misplacedSeen);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((count) => count > 0)).toEqual([]);
+  });
 });

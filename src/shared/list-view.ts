@@ -234,7 +234,13 @@ export class ListView {
     }
     list.style.height = `${this.virtualizer.getTotalSize()}px`;
     // Measured once all rows are in, so that the page is laid out once for them all.
-    for (const element of toMeasure) this.virtualizer.measureElement(element);
+    for (const element of toMeasure) {
+      this.virtualizer.measureElement(element);
+      // The virtualizer knows rows by index, and gives back an index's last size without reading it:
+      // a row whose item may have another height is read here, before the frame that shows it.
+      const height = items.varied ? element.offsetHeight : 0;
+      if (height > 0) this.virtualizer.resizeItem(Number(element.dataset.index), height);
+    }
     if (this.focusNext !== null) {
       const { index, scroll } = this.focusNext;
       const target = this.rows.get(index)?.control;
