@@ -97,6 +97,15 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
           return;
         }
         const loading = ++loads;
+        // Replacing the frame's location keeps its documents out of the browser history, so the
+        // back button leaves the page instead of stepping through earlier renderings. The document
+        // is asked for first: what follows makes the page work out its layout at once.
+        markLoaded(current);
+        // The address the frame shows now, which its own (the first document's) no longer is.
+        current.dataset.document = url;
+        const win = current.contentWindow;
+        if (win) win.location.replace(url);
+        else current.src = url;
         if (options.anotherText) {
           current.style.visibility = 'hidden';
           current.style.height = '';
@@ -113,14 +122,6 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
           // The document shown keeps its place until the next one is in.
           current.addEventListener('load', () => lay(current, layout, place()), { once: true });
         }
-        // Replacing the frame's location keeps its documents out of the browser history, so the
-        // back button leaves the page instead of stepping through earlier renderings.
-        markLoaded(current);
-        // The address the frame shows now, which its own (the first document's) no longer is.
-        current.dataset.document = url;
-        const win = current.contentWindow;
-        if (win) win.location.replace(url);
-        else current.src = url;
         if (layout) {
           measured.add(layout);
           // Laid out while the frame loads its document, so that only the scrolling is left for then.

@@ -1,4 +1,4 @@
-import { createRef, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { createRef, memo, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { collections, type CollectionId, type SongCollection } from '../collections/collections';
 import { subscribeTitlesSettled, titleList, titlesSettled } from '../collections/title-lists';
@@ -124,6 +124,9 @@ export function adoptKeptView(id: CollectionId, page: HTMLElement): () => void {
   };
 }
 
+// A song given to one screen leaves the others as they are.
+const KeptSongScreen = memo(SongScreen);
+
 /**
  * The kept screens, rendered into their containers wherever these stand, and the park they wait in;
  * while it is there, song pages are opened with them.
@@ -153,7 +156,7 @@ export function KeptSongViews() {
         return (
           view &&
           createPortal(
-            <SongScreen
+            <KeptSongScreen
               collection={collection}
               songNumber={view.song.songNumber}
               opening={view.song.opening}
@@ -223,9 +226,13 @@ export function keptSongOpener(reader: AssetReader): PageOpener {
     // A frame's load does not bubble; the screen hears it on its way down.
     container.addEventListener('load', onLoad, true);
     const timer = setTimeout(pushOnce, PUSH_AT_LATEST_MS);
-    void Promise.all(container.getAnimations().map((a) => a.finished.catch(() => undefined))).then(() => {
-      entered = true;
-      ready();
+    // Asked in the next frame, whose style holds the entering anyway: asked now, it would work out
+    // the screen's new style at once, ahead of its song's document.
+    requestAnimationFrame(() => {
+      void Promise.all(container.getAnimations().map((a) => a.finished.catch(() => undefined))).then(() => {
+        entered = true;
+        ready();
+      });
     });
     return true;
   };
