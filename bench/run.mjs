@@ -222,16 +222,21 @@ function bareFrameReplace({ from, to, width, height }) {
 
 /**
  * From each typed character in the element to the end of the next painted frame, pushed onto
- * window[key]. Clearing the field is not a sample. Heard in the window's capture phase, so that the
- * sample starts before any of the page's own input handlers, whenever they were added.
+ * window[key], and to the end of the frame after that one, onto window[key + 'Next']. Clearing the
+ * field is not a sample. Heard in the window's capture phase, so that the sample starts before any of
+ * the page's own input handlers, whenever they were added.
  */
 function timeInputs([selector, key]) {
   window[key] = [];
+  window[`${key}Next`] = [];
   const element = document.querySelector(selector);
   window.addEventListener('input', (event) => {
     if (event.target !== element || event.inputType !== 'insertText') return;
     const t0 = performance.now();
-    requestAnimationFrame(() => setTimeout(() => window[key].push(performance.now() - t0)));
+    requestAnimationFrame(() => {
+      setTimeout(() => window[key].push(performance.now() - t0));
+      requestAnimationFrame(() => setTimeout(() => window[`${key}Next`].push(performance.now() - t0)));
+    });
   }, { capture: true });
 }
 
@@ -460,22 +465,34 @@ async function measure() {
   await page.evaluate(installLyricsFinder, LYRICS_HEADING);
   if (await page.evaluate(() => window.__lyricsSection() !== null)) {
     await page.evaluate(timeChanges, ['__lyrics', '__lyricsSection']);
-    await page.evaluate(() => { window.__bareKeys = []; });
+    await page.evaluate(() => {
+      window.__bareKeys = [];
+      window.__bareKeysNext = [];
+    });
     // Longer pauses: the section may be filled some time after the keystroke.
     await typePaired(page, LYRICS_WORDS, 400);
     await page.waitForTimeout(400);
-    const l = paired(await page.evaluate(changeTimes, '__lyrics'), await page.evaluate(() => window.__bareKeys));
+    const lyricsKeys = await page.evaluate(changeTimes, '__lyrics');
+    const l = paired(lyricsKeys, await page.evaluate(() => window.__bareKeys));
     record(out, l, {
       appMedian: 'lyricsMedianMs',
       appP95: 'lyricsP95Ms',
       bareP95: 'lyricsBareKeystrokeP95Ms',
       p95Ratio: 'lyricsP95Ratio',
     });
+    // No budget: the same samples against the plain field's keystroke to the frame after its own,
+    // the first in which matches drawn once the letter is shown can be.
+    record(out, paired(lyricsKeys, await page.evaluate(() => window.__bareKeysNext)), {
+      bareP95: 'lyricsBareNextFrameP95Ms',
+      p95Ratio: 'lyricsNextFrameP95Ratio',
+    });
   } else {
     out.lyricsMedianMs = null;
     out.lyricsP95Ms = null;
     out.lyricsBareKeystrokeP95Ms = null;
     out.lyricsP95Ratio = null;
+    out.lyricsBareNextFrameP95Ms = null;
+    out.lyricsNextFrameP95Ratio = null;
   }
   await page.evaluate(() => document.querySelector('.bare-field')?.remove());
   await page.keyboard.press('Escape');
@@ -582,8 +599,13 @@ const budgets = [
   ['placeholder tiles in the main screen\'s first frame (worst run)', t.firstFramePlaceholders, t.firstFramePlaceholders === 0, '0'],
   ['JavaScript before the splash shows (gzip)', `${w.splashGzipKb} KB`, w.splashGzipKb <= 120, '≤ 120 KB'],
   ['all JavaScript (gzip)', `${w.jsGzipKb} KB`, w.jsGzipKb <= 350, '≤ 350 KB'],
-  ['heap growth after 100 song openings', `${t.heapGrowthMb} MB`, t.heapGrowthMb <= 5, '≤ 5 MB'],
-  ['titles from the pack vs one request per title', `×${t.naiveOverPack}`, t.naiveOverPack >= 20, '≥ 20× faster'],
+  // Not measured by a probe.
+  t.heapGrowthMb === undefined
+    ? ['heap growth after 100 song openings', 'n/a — not measured', null, '≤ 5 MB']
+    : ['heap growth after 100 song openings', `${t.heapGrowthMb} MB`, t.heapGrowthMb <= 5, '≤ 5 MB'],
+  t.naiveOverPack === undefined
+    ? ['titles from the pack vs one request per title', 'n/a — not measured', null, '≥ 20× faster']
+    : ['titles from the pack vs one request per title', `×${t.naiveOverPack}`, t.naiveOverPack >= 20, '≥ 20× faster'],
 ];
 results.budgets = budgets.map(([name, value, met, budget]) => ({ name, value, budget, met }));
 if (!probe) writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
@@ -598,6 +620,9 @@ const rows = [
   t.lyricsP95Ratio === null
     ? ['lyrics search keystroke / plain keystroke', 'n/a — feature absent', 'n/a', 'n/a']
     : ['lyrics search keystroke / plain keystroke', ms(t.lyricsMedianMs, t.lyricsP95Ms), `— / ${t.lyricsBareKeystrokeP95Ms} ms`, `— / ${t.lyricsP95Ratio}×`],
+  ...(t.lyricsP95Ratio === null
+    ? []
+    : [['lyrics search keystroke / plain keystroke to the frame after', ms(t.lyricsMedianMs, t.lyricsP95Ms), `— / ${t.lyricsBareNextFrameP95Ms} ms`, `— / ${t.lyricsNextFrameP95Ratio}×`]]),
 ];
 const others = [
   ['measure (4× CPU throttling)', 'value'],
@@ -620,6 +645,6 @@ print(rows);
 console.log('');
 print(others);
 console.log('');
-print([['budget', 'value', 'limit', ''], ...budgets.map(([n, v, m, b]) => [n, v, b, m === null ? 'n/a — feature absent' : m ? 'met' : 'NOT MET'])]);
+print([['budget', 'value', 'limit', ''], ...budgets.map(([n, v, m, b]) => [n, v, b, m === null ? 'n/a' : m ? 'met' : 'NOT MET'])]);
 if (!probe) console.log('\nResults written to bench/results.json');
 if (check && budgets.some(([, , met]) => met === false)) process.exit(1);
