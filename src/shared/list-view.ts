@@ -91,8 +91,11 @@ export class ListView {
         observeElementRect(instance, (rect) => {
           if (rect.width > 0 && rect.height > 0) onRect(rect);
         }),
-      // Likewise a hidden row measures nothing; it keeps its estimate until it can be measured.
-      measureElement: (element, entry, instance) => measureElement(element, entry, instance) || ESTIMATED_ITEM_HEIGHT,
+      // Likewise a hidden row measures nothing; it keeps its estimate until it can be measured. Asked
+      // without a size observer's entry (a row just drawn), the virtualizer gives back the last size of
+      // the row's index unread: a row of a list whose rows may change height is read instead.
+      measureElement: (element, entry, instance) =>
+        (!entry && this.items.varied ? element.offsetHeight : 0) || measureElement(element, entry, instance) || ESTIMATED_ITEM_HEIGHT,
       onChange: () => this.draw(),
     });
     const unmount = this.virtualizer._didMount();
@@ -234,13 +237,7 @@ export class ListView {
     }
     list.style.height = `${this.virtualizer.getTotalSize()}px`;
     // Measured once all rows are in, so that the page is laid out once for them all.
-    for (const element of toMeasure) {
-      this.virtualizer.measureElement(element);
-      // The virtualizer knows rows by index, and gives back an index's last size without reading it:
-      // a row whose item may have another height is read here, before the frame that shows it.
-      const height = items.varied ? element.offsetHeight : 0;
-      if (height > 0) this.virtualizer.resizeItem(Number(element.dataset.index), height);
-    }
+    for (const element of toMeasure) this.virtualizer.measureElement(element);
     if (this.focusNext !== null) {
       const { index, scroll } = this.focusNext;
       const target = this.rows.get(index)?.control;
