@@ -22,6 +22,21 @@ test.describe('collection lists', () => {
     await expect(panel.getByRole('button', { name: /^3\. / })).toHaveText(/^3\. .{47}$/);
   });
 
+  test('a list at rest builds one row below the view, and rows further ahead once it is scrolled', async ({ page }) => {
+    await openApp(page);
+    const scroller = currentPanel(page).locator('.virtual-list');
+    // Rows wholly under the scroller's bottom edge.
+    const rowsBelow = () =>
+      scroller.evaluate((el) => {
+        const bottom = el.getBoundingClientRect().bottom;
+        return [...el.querySelectorAll('.virtual-list-row')].filter((row) => row.getBoundingClientRect().top >= bottom).length;
+      });
+    await expect(currentPanel(page).getByRole('button').first()).toHaveText('1. Lumière du matin');
+    expect(await rowsBelow()).toBe(1);
+    await scroller.evaluate((el) => el.scrollBy(0, 120));
+    await expect.poll(rowsBelow).toBeGreaterThanOrEqual(4);
+  });
+
   test('the last Hymnes tile opens song 502', async ({ page }) => {
     await openApp(page);
     const scroller = currentPanel(page).locator('.virtual-list');

@@ -51,6 +51,8 @@ test('on the first visit, once the worker is ready, a song never opened before o
 
   await context.setOffline(true);
   await page.getByRole('tab', { name: 'Cantiques', exact: true }).click();
+  // A song below those the list showed, and so read ahead, while the network was on.
+  await currentPanel(page).locator('.virtual-list').evaluate((list) => list.scrollBy(0, 400));
   await currentPanel(page).getByRole('button', { name: /^17\. / }).click();
   const frame = await songFrame(page);
   await expect(frame.locator('body')).toContainText('n° 17)');

@@ -38,6 +38,13 @@ export interface ListViewOptions {
 export const NO_ITEMS: ListItems = { count: 0, key: () => '', draw: () => undefined, open: () => undefined };
 
 const ESTIMATED_ITEM_HEIGHT = 57;
+/**
+ * Rows built beyond those in view: one while the list is at rest, so that a new set of items (a
+ * keystroke in a search) draws little more than what shows, and four once it is scrolled, so that
+ * rows are ready before they come into view.
+ */
+const REST_OVERSCAN = 1;
+const SCROLL_OVERSCAN = 4;
 const PAGE_STEP = 8;
 const KEY_STEPS: Record<string, number> = { ArrowDown: 1, ArrowUp: -1, PageDown: PAGE_STEP, PageUp: -PAGE_STEP };
 
@@ -79,7 +86,7 @@ export class ListView {
       count: 0,
       getScrollElement: () => scroller,
       estimateSize: () => ESTIMATED_ITEM_HEIGHT,
-      overscan: 4,
+      overscan: REST_OVERSCAN,
       paddingStart: options.inset,
       paddingEnd: options.inset,
       scrollToFn: elementScroll,
@@ -128,9 +135,15 @@ export class ListView {
     if (items === this.items) return;
     const recount = items.count !== this.items.count;
     this.items = items;
-    if (recount) this.virtualizer.setOptions({ ...this.virtualizer.options, count: items.count });
+    this.configure(items.count, this.virtualizer.isScrolling ? SCROLL_OVERSCAN : REST_OVERSCAN);
     this.draw();
     if (recount) this.virtualizer._willUpdate();
+  }
+
+  /** Gives the virtualizer the count and the rows to build beyond the view, when either has changed. */
+  private configure(count: number, overscan: number) {
+    const { options } = this.virtualizer;
+    if (options.count !== count || options.overscan !== overscan) this.virtualizer.setOptions({ ...options, count, overscan });
   }
 
   destroy() {
@@ -169,6 +182,7 @@ export class ListView {
       return;
     }
     this.drawing = true;
+    if (this.virtualizer.isScrolling) this.configure(this.items.count, SCROLL_OVERSCAN);
     try {
       for (let pass = 0; pass < 4; pass++) {
         this.drawAgain = false;
