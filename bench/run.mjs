@@ -339,9 +339,27 @@ async function back(page) {
   await page.waitForTimeout(350);
 }
 
+/** Scrolls the shown list until tile n is wholly in view, as a finger would before tapping it. */
+async function showTile(page, n) {
+  await page.evaluate(async (label) => {
+    const list = document.querySelector('.destination:not([hidden]) .virtual-list');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    for (let step = 0; step < 100; step++) {
+      const tile = [...list.querySelectorAll('.song-tile')].find((t) => t.textContent.startsWith(label));
+      const box = list.getBoundingClientRect();
+      const at = tile?.getBoundingClientRect();
+      if (at && at.top >= box.top && at.bottom <= box.bottom) return;
+      list.scrollBy(0, at && at.top < box.top ? -40 : 40);
+      await frame();
+    }
+    throw new Error(`no tile ${label}in view`);
+  }, `${n}. `);
+}
+
 async function openSongTile(page, tab, n) {
   await page.getByRole('tab', { name: tab, exact: true }).click();
   await page.waitForTimeout(100);
+  await showTile(page, n);
   return timeToDocument(page, () => clickInPage(page, '.destination:not([hidden]) .song-tile', `${n}. `));
 }
 
