@@ -140,12 +140,6 @@ export class ListView {
     if (recount) this.virtualizer._willUpdate();
   }
 
-  /** Gives the virtualizer the count and the rows to build beyond the view, when either has changed. */
-  private configure(count: number, overscan: number) {
-    const { options } = this.virtualizer;
-    if (options.count !== count || options.overscan !== overscan) this.virtualizer.setOptions({ ...options, count, overscan });
-  }
-
   destroy() {
     this.stop();
     for (const row of this.rows.values()) row.element.remove();
@@ -173,6 +167,12 @@ export class ListView {
 
   private current() {
     return Math.min(this.active, Math.max(this.items.count - 1, 0));
+  }
+
+  /** Gives the virtualizer the count and the rows to build beyond the view, when either has changed. */
+  private configure(count: number, overscan: number) {
+    const { options } = this.virtualizer;
+    if (options.count !== count || options.overscan !== overscan) this.virtualizer.setOptions({ ...options, count, overscan });
   }
 
   private draw() {
