@@ -15,6 +15,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { markdownTable, resultsPage } from './results-page.mjs';
 import { contentCollections, titleFile } from '../src/content-layout.js';
 
 const args = new Set(process.argv.slice(2));
@@ -595,6 +596,7 @@ if (args.has('--trace')) {
 
 const results = {
   date: new Date().toISOString(),
+  browserVersion: spawnSync(LAUNCH.executablePath, ['--version'], { encoding: 'utf8' }).stdout.trim(),
   runs: RUNS,
   pairs: { song: SONG_PAIRS, size: SIZE_PAIRS, searchRounds: SEARCH_ROUNDS },
   weight: weight(),
@@ -650,19 +652,15 @@ const others = [
   ['JS heap after titles / growth after 100 songs', `${t.heapAfterTitlesMb} / ${t.heapGrowthMb} MB`],
   ['titles: 1144 requests vs the pack, median', `${t.naiveTitlesMs} vs ${t.packTitlesMs} ms (×${t.naiveOverPack})`],
 ];
-const print = (table) => {
-  const widths = table[0].map((_, c) => Math.max(...table.map((r) => String(r[c]).length)));
-  for (const [i, r] of table.entries()) {
-    console.log(`| ${r.map((v, c) => String(v).padEnd(widths[c])).join(' | ')} |`);
-    if (i === 0) console.log(`| ${widths.map((n) => '-'.repeat(n)).join(' | ')} |`);
-  }
-};
-console.log(`\nBuild: JS ${w.jsGzipKb} KB gzip (${w.splashGzipKb} KB before the splash), CSS ${w.cssGzipKb} KB gzip, precache ${w.precacheFiles} files, ${w.precacheKb} KB`);
-console.log(`Pairs: ${SONG_PAIRS} song openings, ${SIZE_PAIRS} size changes, ${SEARCH_ROUNDS}× the search words; ${RUNS} fresh starts\n`);
-print(rows);
-console.log('');
-print(others);
-console.log('');
-print([['budget', 'value', 'limit', ''], ...budgets.map(([n, v, m, b]) => [n, v, b, m === null ? 'n/a' : m ? 'met' : 'NOT MET'])]);
-if (!probe) console.log('\nResults written to bench/results.json');
+const budgetTable = [['budget', 'value', 'limit', ''], ...budgets.map(([n, v, m, b]) => [n, v, b, m === null ? 'n/a' : m ? 'met' : 'NOT MET'])];
+const summary = [
+  `Build: JS ${w.jsGzipKb} KB gzip (${w.splashGzipKb} KB before the splash), CSS ${w.cssGzipKb} KB gzip, precache ${w.precacheFiles} files, ${w.precacheKb} KB`,
+  `Pairs: ${SONG_PAIRS} song openings, ${SIZE_PAIRS} size changes, ${SEARCH_ROUNDS}× the search words; ${RUNS} fresh starts`,
+];
+console.log(`\n${summary.join('\n')}\n`);
+for (const table of [rows, others, budgetTable]) console.log(`${markdownTable(table)}\n`);
+if (!probe) {
+  writeFileSync('bench/RESULTS.md', resultsPage({ date: results.date, browser: results.browserVersion, summary, tables: [rows, others, budgetTable] }));
+  console.log('Results written to bench/results.json and bench/RESULTS.md');
+}
 if (check && budgets.some(([, , met]) => met === false)) process.exit(1);
