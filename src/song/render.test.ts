@@ -51,9 +51,16 @@ describe('display document', () => {
     );
   });
 
-  it('writes negative sizes unchanged', () => {
-    expect(toDisplayHtml('10px', chorus, -10, -5)).toBe(
-      '<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:-10px;text-align:center;">-5.0px</div>',
+  it.each([
+    [-10, -5, '10', '10.0'],
+    [0, 0, '10', '10.0'],
+    [10, 5, '10', '10.0'],
+    [20, 10, '20', '10.0'],
+    [30, 15, '30', '15.0'],
+    [110, 50, '100', '50.0'],
+  ])('size %d, size2 %d are shown at %spx and %spx', (size, size2, shown, shown2) => {
+    expect(toDisplayHtml('10px', chorus, size, size2)).toBe(
+      `<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:${shown}px;text-align:center;">${shown2}px</div>`,
     );
   });
 
@@ -155,13 +162,13 @@ describe('rendering a song into a screen', () => {
   it('takes the first size from the app-wide font size when nothing set it (Hymnes)', async () => {
     const fake = createMemoryAssetReader({ 'songs/song12.html': '10px' });
     setCurrentSong('hymnes', 12, '');
-    setCurrentFontSize(-10);
+    setCurrentFontSize(70);
     const s = screen(hymnes);
     await _loadHtmlFromAssets(s.target, fake.reader);
 
-    expect(readSize('hymnes')).toBe(-10);
-    expect(s.loaded[0]).toContain('font-size:-10px;text-align:center;font-weight:bold;');
-    expect(s.loaded[0]).toContain('>-5.0px<');
+    expect(readSize('hymnes')).toBe(70);
+    expect(s.loaded[0]).toContain('font-size:70px;text-align:center;font-weight:bold;');
+    expect(s.loaded[0]).toContain('>35.0px<');
   });
 
   it('stores the share text but loads nothing when the screen closed before the text arrived', async () => {

@@ -1,4 +1,5 @@
 import type { SongCollection } from '../collections/collections';
+import { clampFontSize, MIN_FONT_SIZE } from './font-size';
 
 /** Opening tag of the small red paragraphs that song files mark their refrains with. */
 export const MARKED_PARAGRAPH = '<p style="color:red;background-color:#ffffff;font-size:10px;">';
@@ -25,10 +26,13 @@ export function textToShare(shareText: string): string {
  * The document shown: the song wrapped in one centred block at the collection's sizes. The wrapper is
  * a div, not a paragraph: song files are made of paragraphs, and the first "<p>" of a song would close
  * a wrapping paragraph, leaving the song's text without the wrapper's size, colours and centring.
+ * No size is shown below the readable floor: the marked paragraphs' half size of a song first shown
+ * small (5 px at 10) is raised to it too.
  */
 export function toDisplayHtml(rawHtml: string, collection: SongCollection, size: number, size2: number): string {
-  const body = rawHtml.replaceAll('\n', '<br>').replaceAll('10px', `${formatSize2(size2)}px`);
-  const style = `color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:${size}${collection.styleEnding}`;
+  const marked = formatSize2(Math.max(size2, MIN_FONT_SIZE));
+  const body = rawHtml.replaceAll('\n', '<br>').replaceAll('10px', `${marked}px`);
+  const style = `color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:${clampFontSize(size)}${collection.styleEnding}`;
   return `<div style="${style}">${body}</div>`;
 }
 
