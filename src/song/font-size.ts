@@ -10,9 +10,9 @@ export const DEFAULT_FONT_SIZE = 50;
 export const MIN_FONT_SIZE = 10;
 
 /**
- * The largest size a song is shown at. At 360 px, the narrowest phones' width, a bold line of 100 px
- * holds about five letters: the song's longer words no longer fit and are cut, so beyond it a phone
- * can no longer show a line of the song.
+ * The largest size a song is shown at. In bold at 100 px a line holds about eight letters on a
+ * 360 px phone (« Alléluia » fits, « Seigneur » just does not) and nine on a 412 px one; above it,
+ * ordinary words of the songs no longer fit a phone's line and are cut at its edge.
  */
 export const MAX_FONT_SIZE = 100;
 
