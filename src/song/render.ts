@@ -1,4 +1,5 @@
 import type { SongCollection } from '../collections/collections';
+import { isNightReading } from '../shared/night-reading';
 import { clampFontSize, MIN_FONT_SIZE } from './font-size';
 
 /** Opening tag of the small red paragraphs that song files mark their refrains with. */
@@ -36,9 +37,25 @@ export function toDisplayHtml(rawHtml: string, collection: SongCollection, size:
   return `<div style="${style}">${body}</div>`;
 }
 
-/** The document handed to the web view: the song in its language, for screen readers and hyphenation. */
-export function toSongDocument(displayHtml: string, lang: string): string {
-  return `<html lang="${lang}">${displayHtml}`;
+/**
+ * Night reading's look of a song, laid over the document's own styles: light text on a dark page,
+ * the marked (refrain) paragraphs light red in a black box of their own. Each colour keeps at least
+ * 4.5:1 on its background (text 12.6:1 on the wrapper, refrains 9.2:1). Only colours change, so the
+ * song is laid out as by day.
+ */
+const NIGHT_STYLE =
+  '<style>' +
+  'html{color-scheme:dark;color:#e0e0e0;background-color:#121212}' +
+  'body>div{color:#e0e0e0!important;background-color:#1e1e1e!important}' +
+  '[style*="color:red"]{color:#ff8a80!important;background-color:#000000!important}' +
+  '</style>';
+
+/**
+ * The document handed to the web view: the song in its language, for screen readers and hyphenation,
+ * with night reading's colours when it is on (by default, as it stands when the song is rendered).
+ */
+export function toSongDocument(displayHtml: string, lang: string, night: boolean = isNightReading()): string {
+  return `<html lang="${lang}">${night ? NIGHT_STYLE : ''}${displayHtml}`;
 }
 
 /** A data URL of an HTML document: UTF-8 bytes, percent-encoded (not base64). */
