@@ -15,6 +15,21 @@ async function expectNoSeriousViolations(page: Page, screen: string) {
   expect(serious).toEqual([]);
 }
 
+/** Opens the search and has each of its screens checked: suggestions, results, songs found by their text. */
+async function checkSearchScreens(page: Page, check: (screen: string) => Promise<void>) {
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('searchbox').fill('près');
+  await expect(topPage(page).locator('.suggestion-tile').first()).toBeVisible();
+  await check('search suggestions');
+  await page.getByRole('searchbox').press('Enter');
+  await expect(topPage(page).locator('.result-tile').first()).toBeVisible();
+  await check('search results');
+  await page.getByRole('searchbox').fill('priere');
+  await expect(topPage(page).locator('.lyrics-tile').first()).toBeVisible();
+  await check('search lyrics');
+  await page.keyboard.press('Escape');
+}
+
 test('every screen passes axe-core without serious or critical violations', async ({ page }) => {
   test.setTimeout(90_000);
   await page.clock.install();
@@ -41,17 +56,7 @@ test('every screen passes axe-core without serious or critical violations', asyn
     await topPage(page).getByRole('button', { name: 'Retour' }).click();
   }
 
-  await page.getByRole('button', { name: 'Search' }).click();
-  await page.getByRole('searchbox').fill('près');
-  await expect(topPage(page).locator('.suggestion-tile').first()).toBeVisible();
-  await expectNoSeriousViolations(page, 'search suggestions');
-  await page.getByRole('searchbox').press('Enter');
-  await expect(topPage(page).locator('.result-tile').first()).toBeVisible();
-  await expectNoSeriousViolations(page, 'search results');
-  await page.getByRole('searchbox').fill('priere');
-  await expect(topPage(page).locator('.lyrics-tile').first()).toBeVisible();
-  await expectNoSeriousViolations(page, 'search lyrics');
-  await page.keyboard.press('Escape');
+  await checkSearchScreens(page, (screen) => expectNoSeriousViolations(page, screen));
 
   await page.getByRole('tab', { name: 'HOME' }).click();
   await expectNoSeriousViolations(page, 'Home');
@@ -143,17 +148,7 @@ test('the number entry, its line, and every screen in night reading pass axe-cor
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await topPage(page).getByRole('button', { name: 'Retour' }).click();
 
-  await page.getByRole('button', { name: 'Search' }).click();
-  await page.getByRole('searchbox').fill('près');
-  await expect(topPage(page).locator('.suggestion-tile').first()).toBeVisible();
-  await expectNoSeriousViolationsOverPark(page, 'search suggestions, night');
-  await page.getByRole('searchbox').press('Enter');
-  await expect(topPage(page).locator('.result-tile').first()).toBeVisible();
-  await expectNoSeriousViolationsOverPark(page, 'search results, night');
-  await page.getByRole('searchbox').fill('priere');
-  await expect(topPage(page).locator('.lyrics-tile').first()).toBeVisible();
-  await expectNoSeriousViolationsOverPark(page, 'search lyrics, night');
-  await page.keyboard.press('Escape');
+  await checkSearchScreens(page, (screen) => expectNoSeriousViolationsOverPark(page, `${screen}, night`));
   await page.goto('./#/settings');
   await expect(page.getByRole('button', { name: "Sauvegarder la taille de Police de l'App" })).toBeVisible();
   await expectNoSeriousViolationsOverPark(page, 'Settings, night');
