@@ -15,6 +15,21 @@ async function expectNoSeriousViolations(page: Page, screen: string) {
   expect(serious).toEqual([]);
 }
 
+/** Opens the search and has each of its screens checked: suggestions, results, songs found by their text. */
+async function checkSearchScreens(page: Page, check: (screen: string) => Promise<void>) {
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('searchbox').fill('près');
+  await expect(topPage(page).locator('.suggestion-tile').first()).toBeVisible();
+  await check('search suggestions');
+  await page.getByRole('searchbox').press('Enter');
+  await expect(topPage(page).locator('.result-tile').first()).toBeVisible();
+  await check('search results');
+  await page.getByRole('searchbox').fill('priere');
+  await expect(topPage(page).locator('.lyrics-tile').first()).toBeVisible();
+  await check('search lyrics');
+  await page.keyboard.press('Escape');
+}
+
 test('every screen passes axe-core without serious or critical violations', async ({ page }) => {
   test.setTimeout(90_000);
   await page.clock.install();
@@ -41,17 +56,7 @@ test('every screen passes axe-core without serious or critical violations', asyn
     await topPage(page).getByRole('button', { name: 'Retour' }).click();
   }
 
-  await page.getByRole('button', { name: 'Search' }).click();
-  await page.getByRole('searchbox').fill('près');
-  await expect(topPage(page).locator('.suggestion-tile').first()).toBeVisible();
-  await expectNoSeriousViolations(page, 'search suggestions');
-  await page.getByRole('searchbox').press('Enter');
-  await expect(topPage(page).locator('.result-tile').first()).toBeVisible();
-  await expectNoSeriousViolations(page, 'search results');
-  await page.getByRole('searchbox').fill('priere');
-  await expect(topPage(page).locator('.lyrics-tile').first()).toBeVisible();
-  await expectNoSeriousViolations(page, 'search lyrics');
-  await page.keyboard.press('Escape');
+  await checkSearchScreens(page, (screen) => expectNoSeriousViolations(page, screen));
 
   await page.getByRole('tab', { name: 'HOME' }).click();
   await expectNoSeriousViolations(page, 'Home');
@@ -91,4 +96,63 @@ test('the viewport lets the user zoom', async ({ page }) => {
   await page.goto('./');
   const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
   expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+});
+
+/**
+ * As above, with the park of the kept song screens out of the way while axe looks: it lies over the
+ * whole app (letting every touch through, its screens hidden), and axe, taking it for something that
+ * covers the text, leaves every colour contrast under it unchecked.
+ */
+async function expectNoSeriousViolationsOverPark(page: Page, screen: string) {
+  const style = await page.addStyleTag({ content: '.kept-song-park { display: none !important; }' });
+  try {
+    await expectNoSeriousViolations(page, screen);
+  } finally {
+    await style.evaluate((element: Element) => element.remove());
+  }
+}
+
+test('the number entry, its line, and every screen in night reading pass axe-core', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openApp(page);
+  const field = currentPanel(page).getByRole('textbox', { name: 'Numéro du chant' });
+  await field.fill('999');
+  await field.press('Enter');
+  await expect(currentPanel(page).getByRole('status')).toHaveText('Pas de chant n° 999 dans ce recueil');
+  await expectNoSeriousViolationsOverPark(page, 'number entry, number missing');
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await currentPanel(page).getByRole('switch', { name: 'Lecture de nuit' }).click();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await expectNoSeriousViolationsOverPark(page, 'Home, night');
+  for (const { tab: name, id } of collectionTabs) {
+    await page.getByRole('tab', { name, exact: true }).click();
+    await expect(currentPanel(page).getByRole('button').first()).toHaveText(/^1\. /);
+    await expectNoSeriousViolationsOverPark(page, `tab ${name}, night`);
+    if (id === 'hymnes') {
+      await field.fill('0');
+      await field.press('Enter');
+      await expect(currentPanel(page).getByRole('status')).not.toBeEmpty();
+      await expectNoSeriousViolationsOverPark(page, 'number entry, night');
+      await field.fill('');
+    }
+  }
+  await currentPanel(page).getByRole('button', { name: /^2\. / }).click();
+  await songFrame(page);
+  await expectNoSeriousViolationsOverPark(page, 'song, night');
+  await topPage(page).getByRole('button', { name: 'Partager' }).click();
+  await expect(page.getByText('Sharing song')).toBeVisible();
+  await expectNoSeriousViolationsOverPark(page, 'song with its snack bar, night');
+  // Gone before the next screens, so that none is looked at while the bar fades over it.
+  await page.clock.fastForward(4500);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: 'Retour' }).click();
+
+  await checkSearchScreens(page, (screen) => expectNoSeriousViolationsOverPark(page, `${screen}, night`));
+  await page.goto('./#/settings');
+  await expect(page.getByRole('button', { name: "Sauvegarder la taille de Police de l'App" })).toBeVisible();
+  await expectNoSeriousViolationsOverPark(page, 'Settings, night');
+  await page.goto('./#/favourites');
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toBeVisible();
+  await expectNoSeriousViolationsOverPark(page, 'Favoris, night');
 });

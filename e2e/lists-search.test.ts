@@ -7,7 +7,7 @@ test.describe('collection lists', () => {
     await openApp(page);
     await page.getByRole('tab', { name: 'Chorus' }).click();
     const panel = currentPanel(page);
-    await expect(panel.getByRole('button')).toHaveCount(32);
+    await expect(panel.getByRole('list', { name: 'Titres : Chorus' }).getByRole('button')).toHaveCount(32);
     await expect(panel.locator('.list-divider')).toHaveCount(31);
     // The 200-character title is stored and shown whole.
     await expect(panel.getByRole('button', { name: /^2\. / })).toHaveText(/^.{200}$/);

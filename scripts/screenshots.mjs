@@ -76,6 +76,36 @@ try {
   await page.goBack();
   await page.getByRole('button', { name: 'Favoris' }).click();
   await shot('11-favourites');
+
+  // Reading in the pew, on the narrowest phones and by touch.
+  const small = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const smallShot = async (name) => {
+    await small.waitForTimeout(700);
+    await small.screenshot({ path: `${out}/${name}.png` });
+    console.log(`${out}/${name}.png`);
+  };
+  const panel = small.locator('.destination:not([hidden])');
+  await small.clock.install();
+  await small.goto(base);
+  await small.clock.fastForward(3000);
+  const field = panel.getByRole('textbox', { name: 'Numéro du chant' });
+  await field.tap();
+  await small.keyboard.type('999');
+  await small.keyboard.press('Enter');
+  await smallShot('12-number-entry-360');
+  await field.fill('');
+  await small.getByRole('tab', { name: 'Chorus', exact: true }).tap();
+  await panel.locator('.virtual-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await smallShot('13-list-end-360');
+  await small.getByRole('tab', { name: 'HOME', exact: true }).tap();
+  await panel.getByRole('switch', { name: 'Lecture de nuit' }).tap();
+  await smallShot('14-home-night-360');
+  await small.getByRole('tab', { name: 'Hymnes', exact: true }).tap();
+  await panel.getByRole('button', { name: /^2\. / }).tap();
+  await small.waitForTimeout(700);
+  // Down to the first refrain.
+  await small.locator('.ion-page:not(.ion-page-hidden)').last().locator('.web-view-host').evaluate((el) => el.scrollBy(0, 640));
+  await smallShot('15-song-night-360');
   await browser.close();
 } finally {
   stop();

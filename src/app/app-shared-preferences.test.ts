@@ -7,8 +7,12 @@ import { AppSharedPreferences, parseStoredFontSize, stat } from './app-shared-pr
 describe('stored font size', () => {
   it.each([
     ['60', 60],
-    ['-10', -10],
-    ['0', 0],
+    ['10', 10],
+    ['100', 100],
+    ['0', 10],
+    ['-1', 10],
+    ['-10', 10],
+    ['101', 100],
     ['', 50],
     ['abc', 50],
     ['12.5', 50],
@@ -16,7 +20,7 @@ describe('stored font size', () => {
     ['60 ', 50],
     ['+5', 50],
     ['007', 50],
-    ['9007199254740991', 9007199254740991],
+    ['9007199254740991', 100],
     ['123456789012345678901234567890', 50],
   ])('reads %j as %d', async (stored, expected) => {
     const prefs = new AppSharedPreferences(createMemoryPreferences({ fontsize: stored }));
@@ -34,11 +38,16 @@ describe('stat', () => {
 
   it('restores a saved size, and a save is what the next start restores', async () => {
     const store = createMemoryPreferences();
-    await new AppSharedPreferences(store).setStringValue(String(-10));
-    expect(store.values.get('fontsize')).toBe('-10');
+    await new AppSharedPreferences(store).setStringValue(String(70));
+    expect(store.values.get('fontsize')).toBe('70');
 
     await stat(new AppSharedPreferences(store));
-    expect(getCurrentFontSize()).toBe(-10);
+    expect(getCurrentFontSize()).toBe(70);
+  });
+
+  it('restores a size saved below the floor as the floor', async () => {
+    await stat(new AppSharedPreferences(createMemoryPreferences({ fontsize: '-10' })));
+    expect(getCurrentFontSize()).toBe(10);
   });
 
   it('leaves 50 when the store cannot be read', async () => {

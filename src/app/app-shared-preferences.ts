@@ -1,4 +1,4 @@
-import { DEFAULT_FONT_SIZE, setCurrentFontSize } from '../song/font-size';
+import { clampFontSize, DEFAULT_FONT_SIZE, setCurrentFontSize } from '../song/font-size';
 import type { PreferenceStore } from '../services/preferences';
 import { realServices } from '../services/real-services';
 
@@ -27,9 +27,13 @@ export class AppSharedPreferences {
 
   constructor(private readonly store: PreferenceStore) {}
 
-  /** The saved font size, or 50 when none (or nothing readable) was saved. */
+  /**
+   * The saved font size, or 50 when none (or nothing readable) was saved. A size saved beyond the
+   * bounds songs are shown at (0 or below made every song blank) reads as the nearest bound.
+   */
   async getIntegerValue(): Promise<number> {
-    return parseStoredFontSize(await this.store.get(FONT_SIZE_KEY)) ?? DEFAULT_FONT_SIZE;
+    const saved = parseStoredFontSize(await this.store.get(FONT_SIZE_KEY));
+    return saved === undefined ? DEFAULT_FONT_SIZE : clampFontSize(saved);
   }
 
   /** Stores the text under "fontsize", replacing what was stored. */

@@ -20,6 +20,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './theme.css';
+import './night-reading.css';
 
 export { ToolkitWarmUp } from './toolkit-warm-up';
 

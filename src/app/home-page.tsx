@@ -1,8 +1,9 @@
 import { IonButton, IonItem, IonList } from '@ionic/react';
 import { openPage } from '../shared/navigation';
 import { paths } from '../paths';
+import { NightReadingToggle } from './night-reading-toggle';
 
-/** The Home destination: the About page, the settings, and the favourite and recent songs. */
+/** The Home destination: the About page, the settings, the favourite and recent songs, and night reading. */
 export function HomePage() {
   return (
     <IonList>
@@ -20,6 +21,9 @@ export function HomePage() {
         <IonButton className="home-favourites" expand="block" onClick={() => openPage(paths.favourites)}>
           Favoris
         </IonButton>
+      </IonItem>
+      <IonItem lines="none">
+        <NightReadingToggle />
       </IonItem>
     </IonList>
   );

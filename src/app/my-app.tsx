@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
+import { restoreNightReading } from '../shared/night-reading';
 import { stat } from './app-shared-preferences';
 import { SplashScreen } from './splash-screen';
 
@@ -18,7 +19,11 @@ const ToolkitWarmUp = lazy(() =>
 
 /** The root of the app: restores the font size, shows the splash, then the app for good. */
 export function MyApp() {
-  const { assetReader } = useServices();
+  const { assetReader, preferences } = useServices();
+  // Read while the splash shows, so the first screen after it is already in the reader's colours.
+  useEffect(() => {
+    restoreNightReading(preferences).catch(reportUnhandled);
+  }, [preferences]);
   useEffect(() => {
     stat().catch(reportUnhandled);
     // The splash's three seconds are spent getting the rest of the app and the titles' pack ready.

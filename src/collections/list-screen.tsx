@@ -4,24 +4,30 @@ import { useServices } from '../services/services';
 import type { ListItems } from '../shared/list-view';
 import { drawTextTile, VirtualList } from '../shared/virtual-list';
 import { createSongPrefetcher } from './song-prefetch';
+import { SongNumberEntry } from './song-number-entry';
 import { paths } from '../paths';
 import type { SongCollection } from './collections';
 import { titleList } from './title-lists';
 
-/** A collection's titles in song-number order; a tap opens the song. A tile shows its title as soon as it has arrived. */
+/**
+ * A collection's titles in song-number order; a tap opens the song. A tile shows its title as soon as
+ * it has arrived. Under the list, a song can be opened by its number.
+ */
 export function ListScreen({ collection }: { collection: SongCollection }) {
   const { assetReader } = useServices();
   const list = titleList(collection.id);
   const version = useSyncExternalStore(list.subscribe, list.version);
   const [prefetcher] = useState(() => createSongPrefetcher(collection, assetReader));
   useEffect(() => () => prefetcher.stop(), [prefetcher]);
+  // The one way this screen opens a song: its tiles and its number entry.
+  const openSong = (songNumber: number) => openPage(paths.song(collection.id, songNumber));
   // A new set at each arrival of titles; only the rows whose title arrived are drawn again.
   const items = useMemo<ListItems>(
     () => ({
       count: collection.itemCoun4,
       key: (index) => list.entries[index] ?? '',
       draw: (index, row) => drawTextTile(row, list.entries[index] ?? '', 'tile song-tile'),
-      open: (index) => openPage(paths.song(collection.id, index + 1)),
+      open: (index) => openSong(index + 1),
     }),
     // The entries change in place; the version says when.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -29,13 +35,16 @@ export function ListScreen({ collection }: { collection: SongCollection }) {
   );
 
   return (
-    <VirtualList
-      className="song-list"
-      items={items}
-      label={`Titres : ${collection.name}`}
-      inset={20}
-      dividers
-      onShown={(first, last) => prefetcher.shown(first + 1, last + 1)}
-    />
+    <div className="list-screen">
+      <VirtualList
+        className="song-list"
+        items={items}
+        label={`Titres : ${collection.name}`}
+        inset={20}
+        dividers
+        onShown={(first, last) => prefetcher.shown(first + 1, last + 1)}
+      />
+      <SongNumberEntry collection={collection} onOpen={openSong} />
+    </div>
   );
 }

@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/collections';
 import { createMemoryAssetReader } from '../services/asset-reader.fake';
 import { storeLink } from '../settings';
 import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './load-song';
 import { setCurrentFontSize } from './font-size';
-import { formatSize2, MARKED_PARAGRAPH, textToShare, toDataUrl, toDisplayHtml, toShareText } from './render';
+import { showNightReading } from '../shared/night-reading';
+import { formatSize2, MARKED_PARAGRAPH, textToShare, toDataUrl, toDisplayHtml, toShareText, toSongDocument } from './render';
 import { readSize, resetSongStates, setCurrentSong, setShareText, songState, subscribeSongState, writeSize } from './song-state';
 
 const RAW = `<p>1. Première ligne<br>\nseconde ligne</p>\n${MARKED_PARAGRAPH}Refrain</p>\nfin`;
@@ -51,9 +53,16 @@ describe('display document', () => {
     );
   });
 
-  it('writes negative sizes unchanged', () => {
-    expect(toDisplayHtml('10px', chorus, -10, -5)).toBe(
-      '<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:-10px;text-align:center;">-5.0px</div>',
+  it.each([
+    [-10, -5, '10', '10.0'],
+    [0, 0, '10', '10.0'],
+    [10, 5, '10', '10.0'],
+    [20, 10, '20', '10.0'],
+    [30, 15, '30', '15.0'],
+    [110, 50, '100', '50.0'],
+  ])('size %d, size2 %d are shown at %spx and %spx', (size, size2, shown, shown2) => {
+    expect(toDisplayHtml('10px', chorus, size, size2)).toBe(
+      `<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:${shown}px;text-align:center;">${shown2}px</div>`,
     );
   });
 
@@ -68,6 +77,27 @@ describe('display document', () => {
     );
     expect(bytes).toEqual(new TextEncoder().encode(html));
     expect(url).toContain('%F0%9F%8E%B5'); // the 4-byte music note
+  });
+});
+
+describe('night reading', () => {
+  const display = toDisplayHtml(`<p>Vers</p>\n${MARKED_PARAGRAPH}Refrain</p>`, hymnes, 50, 25);
+  const everyDay =
+    '<html lang="fr"><div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:50px;text-align:center;font-weight:bold;">' +
+    '<p>Vers</p><br><p style="color:red;background-color:#ffffff;font-size:25.0px;">Refrain</p></div>';
+
+  it('off, the document is the one shown every day', () => {
+    expect(toSongDocument(display, 'fr', false)).toBe(everyDay);
+    expect(toSongDocument(display, 'fr')).toBe(everyDay);
+  });
+
+  it('on, a style sheet is laid over the same song, as night reading stands when it is rendered', () => {
+    showNightReading(true);
+    onTestFinished(() => showNightReading(false));
+    const night = toSongDocument(display, 'fr');
+    expect(night).toMatch(/^<html lang="fr"><style>[^<]+<\/style><div /);
+    expect(night.endsWith(everyDay.slice('<html lang="fr">'.length))).toBe(true);
+    expect(toSongDocument(display, 'fr', false)).toBe(everyDay);
   });
 });
 
@@ -155,13 +185,13 @@ describe('rendering a song into a screen', () => {
   it('takes the first size from the app-wide font size when nothing set it (Hymnes)', async () => {
     const fake = createMemoryAssetReader({ 'songs/song12.html': '10px' });
     setCurrentSong('hymnes', 12, '');
-    setCurrentFontSize(-10);
+    setCurrentFontSize(70);
     const s = screen(hymnes);
     await _loadHtmlFromAssets(s.target, fake.reader);
 
-    expect(readSize('hymnes')).toBe(-10);
-    expect(s.loaded[0]).toContain('font-size:-10px;text-align:center;font-weight:bold;');
-    expect(s.loaded[0]).toContain('>-5.0px<');
+    expect(readSize('hymnes')).toBe(70);
+    expect(s.loaded[0]).toContain('font-size:70px;text-align:center;font-weight:bold;');
+    expect(s.loaded[0]).toContain('>35.0px<');
   });
 
   it('stores the share text but loads nothing when the screen closed before the text arrived', async () => {

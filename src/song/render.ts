@@ -1,4 +1,6 @@
 import type { SongCollection } from '../collections/collections';
+import { isNightReading } from '../shared/night-reading';
+import { clampFontSize, MIN_FONT_SIZE } from './font-size';
 
 /** Opening tag of the small red paragraphs that song files mark their refrains with. */
 export const MARKED_PARAGRAPH = '<p style="color:red;background-color:#ffffff;font-size:10px;">';
@@ -25,16 +27,35 @@ export function textToShare(shareText: string): string {
  * The document shown: the song wrapped in one centred block at the collection's sizes. The wrapper is
  * a div, not a paragraph: song files are made of paragraphs, and the first "<p>" of a song would close
  * a wrapping paragraph, leaving the song's text without the wrapper's size, colours and centring.
+ * No size is shown below the readable floor: the marked paragraphs' half size of a song first shown
+ * small (5 px at 10) is raised to it too.
  */
 export function toDisplayHtml(rawHtml: string, collection: SongCollection, size: number, size2: number): string {
-  const body = rawHtml.replaceAll('\n', '<br>').replaceAll('10px', `${formatSize2(size2)}px`);
-  const style = `color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:${size}${collection.styleEnding}`;
+  const marked = formatSize2(Math.max(size2, MIN_FONT_SIZE));
+  const body = rawHtml.replaceAll('\n', '<br>').replaceAll('10px', `${marked}px`);
+  const style = `color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:${clampFontSize(size)}${collection.styleEnding}`;
   return `<div style="${style}">${body}</div>`;
 }
 
-/** The document handed to the web view: the song in its language, for screen readers and hyphenation. */
-export function toSongDocument(displayHtml: string, lang: string): string {
-  return `<html lang="${lang}">${displayHtml}`;
+/**
+ * Night reading's look of a song, laid over the document's own styles: light text on a dark page,
+ * the marked (refrain) paragraphs light red in a black box of their own. Each colour keeps at least
+ * 4.5:1 on its background (text 12.6:1 on the wrapper, refrains 9.2:1). Only colours change, so the
+ * song is laid out as by day.
+ */
+const NIGHT_STYLE =
+  '<style>' +
+  'html{color-scheme:dark;color:#e0e0e0;background-color:#121212}' +
+  'body>div{color:#e0e0e0!important;background-color:#1e1e1e!important}' +
+  '[style*="color:red"]{color:#ff8a80!important;background-color:#000000!important}' +
+  '</style>';
+
+/**
+ * The document handed to the web view: the song in its language, for screen readers and hyphenation,
+ * with night reading's colours when it is on (by default, as it stands when the song is rendered).
+ */
+export function toSongDocument(displayHtml: string, lang: string, night: boolean = isNightReading()): string {
+  return `<html lang="${lang}">${night ? NIGHT_STYLE : ''}${displayHtml}`;
 }
 
 /** A data URL of an HTML document: UTF-8 bytes, percent-encoded (not base64). */

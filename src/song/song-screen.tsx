@@ -9,7 +9,7 @@ import type { WebViewController } from '../shared/web-view-controller';
 import { FavouriteButton } from '../favourites/favourite-button';
 import { SwipeEdges } from './use-song-neighbours';
 import { shareSubject } from '../settings';
-import { setCurrentFontSize } from './font-size';
+import { clampFontSize, setCurrentFontSize } from './font-size';
 import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './load-song';
 import { textToShare } from './render';
 import { MENU_LARGER, MENU_SHARE, MENU_SMALLER, ShareButton, SongMenu } from './song-actions';
@@ -107,7 +107,7 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
   };
 
   const resize = (delta: number) => {
-    const next = readSize(id) + delta;
+    const next = clampFontSize(readSize(id) + delta);
     // The rendering is started first: it reads the sizes only once the text is in (a turn later, the
     // text being read already), so it takes the sizes written here, and it hands the frame its new
     // document before the screen rebuilds for the change of its state.
