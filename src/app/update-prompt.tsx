@@ -2,8 +2,9 @@ import { IonToast } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { matchPath, useLocation } from 'react-router-dom';
-import { routePatterns } from '../paths';
+import { paths, routePatterns } from '../paths';
 import { useServices } from '../services/services';
+import './update-prompt.css';
 
 /**
  * Offers the new version of the app once one is waiting. A song being read is never covered: the
@@ -23,11 +24,15 @@ export function UpdatePrompt() {
   useEffect(() => appUpdate.start(), [appUpdate]);
 
   const open = !closed && (state === 'switched' || (state === 'waiting' && !reading));
+  // On the main screen the offer sits above the destinations' bar, which stays in reach.
+  const tabBar = pathname === paths.root ? (document.querySelector<HTMLElement>('.tab-bar') ?? undefined) : undefined;
   return (
     <IonToast
       isOpen={open}
+      className="update-prompt"
       message="Nouvelle version disponible"
       position="bottom"
+      positionAnchor={tabBar}
       buttons={[
         { text: 'Recharger', handler: () => appUpdate.apply() },
         { icon: close, role: 'cancel', htmlAttributes: { 'aria-label': 'Fermer' } },
