@@ -65,8 +65,8 @@ describe('the new version’s offer', () => {
     expect(update.applied).toBe(1);
   });
 
-  it('stays away once closed, wherever the reader goes', async () => {
-    renderPrompt('/', 'waiting');
+  it('stays away once closed, wherever the reader goes, until another page switches versions', async () => {
+    const update = renderPrompt('/', 'waiting');
     await waitFor(() => expect(shown()).toBe(true));
     // What the close button does.
     await act(() => toast()!.dismiss(undefined, 'cancel'));
@@ -75,5 +75,7 @@ describe('the new version’s offer', () => {
     act(() => navigate('/search/hymnes'));
     await new Promise((done) => setTimeout(done, 50));
     expect(shown()).toBe(false);
+    act(() => update.set('switched'));
+    await waitFor(() => expect(shown()).toBe(true));
   });
 });
