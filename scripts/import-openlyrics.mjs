@@ -6,7 +6,7 @@
 // put in place whole, then checked as `npm run check-content` does.
 // Usage: npm run import-openlyrics -- <folder of .xml> --collection <hymnes|chorus|nw|cant> --out <pack>
 //        [--songbook <name>]   (the songbook whose entries number the songs; default: the collection's)
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -91,13 +91,13 @@ export function readSongs(source, collection, songbook) {
   for (const item of read.filter((r) => r.missing)) {
     while (byNumber.has(free)) free++;
     if (free > collection.songCount) {
-      lines.push(`${item.file}: no songbook entry for ${collection.name}, and no number left to give it`);
+      lines.push(`${item.file}: no songbook entry for ${songbook ?? collection.name}, and no number left to give it`);
       failed = true;
       continue;
     }
     item.number = free;
     byNumber.set(free, [item]);
-    lines.push(`${item.file}: no songbook entry for ${collection.name}; numbered ${free}`);
+    lines.push(`${item.file}: no songbook entry for ${songbook ?? collection.name}; numbered ${free}`);
   }
 
   const songs = read
@@ -143,7 +143,7 @@ export function importOpenLyrics({ source, collectionId, out, songbook }) {
     const ids = contentCollections.map((c) => c.id).join(', ');
     return { ok: false, lines: [`--collection must be one of ${ids}`] };
   }
-  if (!existsSync(source)) return { ok: false, lines: [`${source}: not found`] };
+  if (!existsSync(source) || !statSync(source).isDirectory()) return { ok: false, lines: [`${source}: no such folder`] };
   const { songs, lines, failed } = readSongs(source, collection, songbook);
   if (failed) return { ok: false, lines: [...lines, `Nothing imported: ${out} is unchanged.`] };
 

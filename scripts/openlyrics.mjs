@@ -21,10 +21,12 @@ const parser = new XMLParser({
   htmlEntities: true,
 });
 
-/** The text of a file's bytes, in the encoding its XML declaration names (UTF-8 when none). */
+/** The text of a file's bytes: UTF-16 by its byte order mark, else the XML declaration's encoding, else UTF-8. */
 export function decodeXmlBytes(bytes) {
   const head = Buffer.from(bytes.subarray(0, 200)).toString('latin1');
-  const label = /^(?:\ufeff|\xef\xbb\xbf)?<\?xml[^>]*\bencoding\s*=\s*["']([A-Za-z0-9._-]+)["']/.exec(head)?.[1] ?? 'utf-8';
+  const utf16 = head.startsWith('\xff\xfe') ? 'utf-16le' : head.startsWith('\xfe\xff') ? 'utf-16be' : undefined;
+  const label =
+    utf16 ?? /^(?:\xef\xbb\xbf)?<\?xml[^>]*\bencoding\s*=\s*["']([A-Za-z0-9._-]+)["']/.exec(head)?.[1] ?? 'utf-8';
   let decoder;
   try {
     decoder = new TextDecoder(label, { fatal: true });

@@ -10,7 +10,7 @@ import { exportOpenLyrics } from './export-openlyrics.mjs';
 // @ts-expect-error plain JavaScript tool
 import { importOpenLyrics } from './import-openlyrics.mjs';
 // @ts-expect-error plain JavaScript tool
-import { readOpenLyrics, songForPack } from './openlyrics.mjs';
+import { decodeXmlBytes, readOpenLyrics, songForPack } from './openlyrics.mjs';
 // @ts-expect-error plain JavaScript tool
 import { readSongHtml, writeSongHtml } from './song-markup.mjs';
 
@@ -89,6 +89,21 @@ describe('OpenLyrics files', () => {
       ],
     });
     expect(songForPack(read, 'sw').title).toBe('One');
+  });
+
+  it.each([
+    ['UTF-8 without a declaration', Buffer.from('<a>ř</a>'), '<a>ř</a>'],
+    ['UTF-16 by its byte order mark', Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('<a>ř</a>', 'utf16le')]), '<a>ř</a>'],
+    ['the encoding its declaration names', Buffer.from([...Buffer.from('<?xml version="1.0" encoding="windows-1250"?><a>'), 0xf8, ...Buffer.from('</a>')]), '<?xml version="1.0" encoding="windows-1250"?><a>ř</a>'],
+  ])('are decoded from %s', (_, bytes, text) => {
+    expect(decodeXmlBytes(bytes)).toBe(text);
+  });
+
+  it.each([
+    [Buffer.from('<?xml version="1.0" encoding="klingon"?><a/>'), 'not readable: unknown encoding "klingon"'],
+    [Buffer.from([0x3c, 0x61, 0xff, 0x3e]), 'not readable: not valid utf-8'],
+  ])('are refused when their bytes cannot be decoded: %#', (bytes, message) => {
+    expect(() => decodeXmlBytes(bytes)).toThrow(message);
   });
 
   it('read the lines of version 0.8 files, one element a line', () => {
