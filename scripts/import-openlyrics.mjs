@@ -131,8 +131,15 @@ function writePack(out, collection, songs) {
     rmSync(building, { recursive: true, force: true });
     throw error;
   }
-  if (existsSync(target)) renameSync(target, old);
-  renameSync(building, target);
+  const replacing = existsSync(target);
+  if (replacing) renameSync(target, old);
+  try {
+    renameSync(building, target);
+  } catch (error) {
+    if (replacing) renameSync(old, target);
+    rmSync(building, { recursive: true, force: true });
+    throw error;
+  }
   rmSync(old, { recursive: true, force: true });
 }
 
