@@ -119,7 +119,7 @@ const primary = (lang) => lang.toLowerCase().split('-')[0];
 /**
  * What the pack takes of a song read above, for a collection in `collectionLang`: the language (the
  * collection's when the song has verses in it, else the song's first), the title in that language (or
- * the first), and the blocks in the verse order (or in the file's order when it gives none that fits).
+ * the collection's, or the first), and the blocks in the verse order (or in the file's order when it gives none that fits).
  */
 export function songForPack(song, collectionLang) {
   const langOf = (item) => primary(item.lang || song.lang);
@@ -128,7 +128,11 @@ export function songForPack(song, collectionLang) {
   const verses = song.verses.filter((verse) => langOf(verse) === lang);
   const byName = new Map(verses.map((verse) => [verse.name, verse]));
   const ordered = song.verseOrder.map((name) => byName.get(name)).filter(Boolean);
-  const title = (song.titles.find((t) => langOf(t) === lang) ?? song.titles[0]).text;
+  const title = (
+    song.titles.find((t) => langOf(t) === lang) ??
+    song.titles.find((t) => langOf(t) === primary(collectionLang)) ??
+    song.titles[0]
+  ).text;
   const kind = (name) => (name.startsWith('c') ? 'chorus' : name.startsWith('b') ? 'bridge' : 'verse');
   const blocks = (ordered.length ? ordered : verses).map((verse) => ({ kind: kind(verse.name), lines: verse.lines }));
   return { lang, title, blocks };

@@ -89,6 +89,11 @@ describe('OpenLyrics files', () => {
       ],
     });
     expect(songForPack(read, 'sw').title).toBe('One');
+    // Verses in no stated language: the title in the collection's.
+    const untold = readOpenLyrics(
+      song('<verse name="v1"><lines>un</lines></verse>', '<titles><title lang="en">One</title><title lang="fr">Un</title></titles>'),
+    );
+    expect(songForPack(untold, 'fr')).toMatchObject({ lang: '', title: 'Un' });
   });
 
   it.each([
