@@ -119,7 +119,8 @@ const primary = (lang) => lang.toLowerCase().split('-')[0];
 /**
  * What the pack takes of a song read above, for a collection in `collectionLang`: the language (the
  * collection's when the song has verses in it, else the song's first), the title in that language (or
- * the collection's, or the first), and the blocks in the verse order (or in the file's order when it gives none that fits).
+ * the collection's, or the first), and the blocks in the verse order (or in the file's order when it
+ * gives none that fits).
  */
 export function songForPack(song, collectionLang) {
   const langOf = (item) => primary(item.lang || song.lang);
