@@ -45,9 +45,10 @@ export default defineConfig({
     contentSecurityPolicy(),
     VitePWA({
       // A new version installs in the background and takes over once no open page uses the old one,
-      // so an open page never loses a file it still needs.
+      // so an open page never loses a file it still needs, or sooner when the reader asks for it.
       registerType: 'prompt',
-      injectRegister: 'script',
+      // The app registers the worker itself, once it has shown (src/services/app-update.ts).
+      injectRegister: false,
       manifest: {
         name: 'Hymnes et Cantiques',
         short_name: 'Cantiques',

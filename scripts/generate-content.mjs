@@ -7,10 +7,9 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { aboutPage, contentCollections, songFile, splashImage, titleFile } from '../src/content-layout.js';
 import { icon } from './icon.mjs';
+import { writeSongHtml } from './song-markup.mjs';
 
 const root = process.argv[2] ?? 'assets';
-
-const MARK = '<p style="color:red;background-color:#ffffff;font-size:10px;">';
 
 /** Small deterministic PRNG (mulberry32) so the pack never changes between runs. */
 function rng(seed) {
@@ -30,14 +29,12 @@ const FR = {
   verbs: ['chante', 'célèbre', 'espère', 'attend', 's’élève', 'se repose', 'proclame', 'bénit', 'médite', 'répète'],
   ends: ['la lumière du jour', 'la paix promise', 'un chant nouveau', 'la grâce éternelle', 'près du rivage', 'sous le ciel étoilé', 'au cœur de l’hiver', 'la joie du retour', 'une douce espérance', 'la fidélité'],
   titles: ['Lumière du matin', 'Chant d’espérance', 'Près de toi', 'Sur le chemin', 'Louange fraternelle', 'Au bord du fleuve', 'Paix à l’âme', 'Hymne du soir', 'Vers la clarté', 'Élan de gratitude', 'Cœur reconnaissant', 'Le berger fidèle'],
-  refrain: 'Refrain',
 };
 const NW = {
   subjects: ['Moyo wangu', 'Watu wote', 'Sauti yetu', 'Kila siku', 'Nyumba yetu', 'Roho yangu', 'Kanisa zima', 'Mtoto mdogo'],
   verbs: ['unaimba', 'wanasifu', 'inaomba', 'inangoja', 'inafurahi', 'inashukuru', 'wanatembea', 'inapumzika'],
   ends: ['kwa amani', 'mbele ya nuru', 'wimbo mpya', 'kwa furaha kuu', 'asubuhi na jioni', 'katika neema', 'njiani kwa upole', 'siku zote'],
   titles: ['Nuru ya asubuhi', 'Wimbo wa amani', 'Furaha moyoni', 'Njia ya upole', 'Sifa za jioni', 'Tumaini jipya', 'Mto wa baraka', 'Shukrani kuu'],
-  refrain: 'Kiitikio',
 };
 
 function line(rand, words) {
@@ -47,33 +44,29 @@ function stanza(rand, words, count) {
   return Array.from({ length: count }, () => line(rand, words));
 }
 
-/** A song with verses, a refrain opened by the marked-paragraph tag, and the collection's own markup. */
-function song(rand, words, n, closing) {
+/** A song's blocks: verses, each followed by the refrain, and the sample's closing line. */
+function song(rand, words, n) {
   const verses = 2 + Math.floor(rand() * 3);
   const refrain = stanza(rand, words, 2);
-  const parts = [];
+  const blocks = [];
   for (let v = 1; v <= verses; v++) {
     const lines = stanza(rand, words, 4);
     lines[0] = `${v}. ${lines[0]}`;
-    if (closing) {
-      parts.push(`<p>${lines.join('\n')}</p>`);
-      parts.push(`${MARK}${words.refrain}</p>`);
-      parts.push(`<p>${refrain.join('\n')}</p>`);
-    } else {
-      parts.push(`<p>${lines.join('\n')}<br>`);
-      parts.push(`${MARK}${words.refrain}`);
-      parts.push(`${refrain.join('\n')}<br>`);
-    }
+    blocks.push({ kind: 'verse', lines }, { kind: 'chorus', lines: refrain });
   }
-  return `${parts.join('\n')}\n<p>(Texte d’exemple n° ${n})`;
+  blocks.push({ kind: 'verse', lines: [`(Texte d’exemple n° ${n})`] });
+  return blocks;
 }
 
-/** Each collection's language, seed and markup style; where its files go comes from the layout. */
+/**
+ * Each collection's words and seed; where its files go, its language and how its paragraphs end come
+ * from the layout.
+ */
 const voices = {
-  hymnes: { words: FR, seed: 1, closing: true },
-  chorus: { words: FR, seed: 2, closing: false },
-  nw: { words: NW, seed: 3, closing: false },
-  cant: { words: FR, seed: 4, closing: false },
+  hymnes: { words: FR, seed: 1 },
+  chorus: { words: FR, seed: 2 },
+  nw: { words: NW, seed: 3 },
+  cant: { words: FR, seed: 4 },
 };
 const collections = contentCollections.map((c) => ({ ...c, ...voices[c.id] }));
 
@@ -113,11 +106,12 @@ for (const c of collections) {
   for (let n = 1; n <= c.songCount; n++) {
     const title = special[c.id]?.[n] ?? `${n}. ${pick(rand, c.words.titles)}`;
     write(titleFile(c, n), title);
-    let text = song(rand, c.words, n, c.closing);
-    if (c.id === 'hymnes' && n === 2) text += '\n<p>(Marque de mise en page : 110px)';
-    if (c.id === 'hymnes' && n === 12) text += '\n<p>Prière du soir pour l’âme fidèle';
-    if (c.id === 'cant' && n === 2) text += '\nUne ligne fermée</p>';
-    write(songFile(c, n), text);
+    const blocks = song(rand, c.words, n);
+    // "10px" outside a marked paragraph, and a line the lyrics search is tried on.
+    if (c.id === 'hymnes' && n === 2) blocks.push({ kind: 'verse', lines: ['(Marque de mise en page : 110px)'] });
+    if (c.id === 'hymnes' && n === 12) blocks.push({ kind: 'verse', lines: ['Prière du soir pour l’âme fidèle'] });
+    if (c.id === 'cant' && n === 2) blocks.at(-1).lines.push('Une ligne fermée');
+    write(songFile(c, n), writeSongHtml(blocks, c));
   }
 }
 

@@ -13,7 +13,8 @@ const NAMED_ENTITIES = {
   Agrave: 'À', Acirc: 'Â', Ccedil: 'Ç', Eacute: 'É', Egrave: 'È', Ecirc: 'Ê', Ocirc: 'Ô', OElig: 'Œ',
 };
 
-function decodeEntities(text) {
+/** HTML character references decoded: numeric ones, and the named ones song files use. */
+export function decodeEntities(text) {
   return text.replace(/&(#[0-9]+|#[xX][0-9a-fA-F]+|[a-zA-Z]+);/g, (whole, name) => {
     if (name[0] === '#') {
       const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);

@@ -4,10 +4,10 @@
 // is built from, with no build step; its types are in content-layout.d.ts.
 
 const rows = [
-  { id: 'hymnes', songCount: 502, titleFolder: 'titles', songFolder: 'songs', cutsLongTitles: true },
-  { id: 'chorus', songCount: 32, titleFolder: 'titleschorus', songFolder: 'songschorus', cutsLongTitles: false },
-  { id: 'nw', songCount: 360, titleFolder: 'titlesnw', songFolder: 'songsnw', cutsLongTitles: false },
-  { id: 'cant', songCount: 250, titleFolder: 'titlescant', songFolder: 'songscant', cutsLongTitles: false },
+  { id: 'hymnes', name: 'Hymnes', lang: 'fr', songCount: 502, titleFolder: 'titles', songFolder: 'songs', cutsLongTitles: true, closesParagraphs: true },
+  { id: 'chorus', name: 'Chorus', lang: 'fr', songCount: 32, titleFolder: 'titleschorus', songFolder: 'songschorus', cutsLongTitles: false, closesParagraphs: false },
+  { id: 'nw', name: 'Nyimbo za wokovu', lang: 'sw', songCount: 360, titleFolder: 'titlesnw', songFolder: 'songsnw', cutsLongTitles: false, closesParagraphs: false },
+  { id: 'cant', name: 'Cantiques', lang: 'fr', songCount: 250, titleFolder: 'titlescant', songFolder: 'songscant', cutsLongTitles: false, closesParagraphs: false },
 ];
 
 /** One row per collection, in tab order. */
@@ -36,6 +36,9 @@ export function songFile(collection, songNumber) {
 export function lyricsFile(collection) {
   return `lyrics/${collection.id}.json`;
 }
+
+/** Opening tag of the small red paragraphs that song files mark their refrains with. */
+export const markedParagraph = '<p style="color:red;background-color:#ffffff;font-size:10px;">';
 
 /** The About page, a complete HTML page shown as it is. */
 export const aboutPage = 'assets/about.html';

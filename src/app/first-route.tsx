@@ -12,6 +12,7 @@ import { AboutPage } from './about-page';
 import { ionicConfig } from './ionic-config';
 import { MySettings } from './my-settings';
 import { RootPage } from './root-page';
+import { UpdatePrompt } from './update-prompt';
 import { useTypedAddressGeneration } from './typed-address';
 
 import '@ionic/react/css/core.css';
@@ -47,6 +48,7 @@ export function FirstRoute() {
           <Route path="*" element={<MissingPage message="Cette page n’existe pas." />} />
         </IonRouterOutlet>
         <KeptSongViews />
+        <UpdatePrompt />
       </IonReactHashRouter>
     </IonApp>
   );

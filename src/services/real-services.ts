@@ -1,3 +1,4 @@
+import { createWorkerAppUpdate } from './app-update';
 import { createPackAssetReader } from './asset-reader';
 import { createKeepAwake } from './keep-awake';
 import { capacitorPreferences } from './preferences';
@@ -14,4 +15,5 @@ export const realServices: Services = {
   urlLauncher: capacitorLauncher,
   statusBar: capacitorStatusBar,
   keepAwake: createKeepAwake(),
+  appUpdate: createWorkerAppUpdate(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL),
 };

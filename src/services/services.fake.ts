@@ -1,3 +1,4 @@
+import { createFakeAppUpdate } from './app-update.fake';
 import { createMemoryAssetReader } from './asset-reader.fake';
 import { createFakeKeepAwake } from './keep-awake.fake';
 import { createMemoryPreferences } from './preferences.fake';
@@ -14,6 +15,7 @@ export function createFakeServices(files: Record<string, string> = {}) {
   const launcher = createFakeUrlLauncher();
   const statusBar = createFakeStatusBar();
   const awake = createFakeKeepAwake();
+  const update = createFakeAppUpdate();
   const services = {
     assetReader: assets.reader,
     preferences,
@@ -21,6 +23,7 @@ export function createFakeServices(files: Record<string, string> = {}) {
     urlLauncher: launcher.launcher,
     statusBar: statusBar.bar,
     keepAwake: awake.keepAwake,
+    appUpdate: update.appUpdate,
   } satisfies Services;
-  return { services, assets, preferences, shared: share.shared, opened: launcher.opened, statusBar, awake };
+  return { services, assets, preferences, shared: share.shared, opened: launcher.opened, statusBar, awake, update: update.handle };
 }

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { AppUpdate } from './app-update';
 import type { AssetReader } from './asset-reader';
 import type { KeepAwake } from './keep-awake';
 import type { PreferenceStore } from './preferences';
@@ -14,6 +15,7 @@ export interface Services {
   readonly urlLauncher: UrlLauncher;
   readonly statusBar: StatusBar;
   readonly keepAwake: KeepAwake;
+  readonly appUpdate: AppUpdate;
 }
 
 const ServicesContext = createContext<Services | undefined>(undefined);

@@ -1,9 +1,10 @@
 import type { SongCollection } from '../collections/collections';
+import { markedParagraph } from '../content-layout';
 import { isNightReading } from '../shared/night-reading';
 import { clampFontSize, MIN_FONT_SIZE } from './font-size';
 
 /** Opening tag of the small red paragraphs that song files mark their refrains with. */
-export const MARKED_PARAGRAPH = '<p style="color:red;background-color:#ffffff;font-size:10px;">';
+export const MARKED_PARAGRAPH = markedParagraph;
 
 /** Shortest decimal form that reads back as the same number, always with a fractional part. */
 export function formatSize2(size2: number): string {

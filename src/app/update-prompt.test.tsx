@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+import { setupIonicReact } from '@ionic/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { MemoryRouter, useNavigate } from 'react-router-dom';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { UpdateState } from '../services/app-update';
+import { createFakeServices } from '../services/services.fake';
+import { ServicesProvider } from '../services/services';
+import { UpdatePrompt } from './update-prompt';
+
+setupIonicReact({ mode: 'md', animated: false });
+document.dir = 'ltr';
+
+let navigate: (to: string) => void = () => undefined;
+function Navigator() {
+  navigate = useNavigate();
+  return null;
+}
+
+function renderPrompt(at: string, state: UpdateState) {
+  const fake = createFakeServices();
+  fake.update.set(state);
+  render(
+    <ServicesProvider services={fake.services}>
+      <MemoryRouter initialEntries={[at]} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <Navigator />
+        <UpdatePrompt />
+      </MemoryRouter>
+    </ServicesProvider>,
+  );
+  return fake.update;
+}
+
+type ToastElement = HTMLElement & {
+  isOpen: boolean;
+  buttons: { text?: string; role?: string; handler?: () => void }[];
+  dismiss(data: unknown, role: string): Promise<boolean>;
+};
+const toast = () => document.querySelector<ToastElement>('ion-toast');
+const shown = () => toast()?.isOpen === true;
+
+describe('the new version’s offer', () => {
+  afterEach(cleanup);
+
+  it.each([
+    ['on a list, with a version waiting', '/', 'waiting', true],
+    ['over a song, with a version waiting', '/song/hymnes/3', 'waiting', false],
+    ['over a song, once another page switched versions', '/song/hymnes/3', 'switched', true],
+    ['with no new version', '/', 'current', false],
+  ] as const)('%s: shown %s', async (_, at, state, expected) => {
+    const update = renderPrompt(at, state);
+    expect(update.started).toBe(true);
+    await waitFor(() => expect(toast()).not.toBeNull());
+    expect(shown()).toBe(expected);
+    if (expected) expect(toast()).toHaveProperty('message', 'Nouvelle version disponible');
+  });
+
+  it('comes once the reader leaves the song, and « Recharger » asks for the switch', async () => {
+    const update = renderPrompt('/song/nw/4', 'waiting');
+    await waitFor(() => expect(toast()).not.toBeNull());
+    expect(shown()).toBe(false);
+    act(() => navigate('/'));
+    await waitFor(() => expect(shown()).toBe(true));
+    toast()!.buttons.find((b) => b.text === 'Recharger')!.handler!();
+    expect(update.applied).toBe(1);
+  });
+
+  it('stays away once closed, wherever the reader goes, until another page switches versions', async () => {
+    const update = renderPrompt('/', 'waiting');
+    await waitFor(() => expect(shown()).toBe(true));
+    // What the close button does.
+    await act(() => toast()!.dismiss(undefined, 'cancel'));
+    await waitFor(() => expect(shown()).toBe(false));
+    act(() => navigate('/song/hymnes/1'));
+    act(() => navigate('/search/hymnes'));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(shown()).toBe(false);
+    act(() => update.set('switched'));
+    await waitFor(() => expect(shown()).toBe(true));
+  });
+});
