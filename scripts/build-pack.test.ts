@@ -1,0 +1,93 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { collectionById } from '../src/collections/collections';
+import { AssetNotFoundError, createPackAssetReader, type AssetReader } from '../src/services/asset-reader';
+import { _loadHtmlFromAssets } from '../src/song/load-song';
+import { textToShare } from '../src/song/render';
+
+let built: string;
+let reader: AssetReader;
+
+/** Serves the built pack from its folder, as the preview server does: a missing file is a 404. */
+async function serve(url: string | URL | Request): Promise<Response> {
+  const path = decodeURIComponent(String(url).slice('/content/'.length));
+  try {
+    return new Response(readFileSync(join(built, 'public/content', path)));
+  } catch {
+    return new Response('missing', { status: 404 });
+  }
+}
+
+beforeAll(() => {
+  // The pack step writes public/content/ under its working directory: a temporary one here.
+  built = mkdtempSync(join(tmpdir(), 'built-pack-'));
+  const result = spawnSync('node', [resolve('scripts/build-pack.mjs')], {
+    cwd: built,
+    encoding: 'utf8',
+    env: { ...process.env, CONTENT_DIR: resolve('assets'), ALLOW_CONTENT_ERRORS: '' },
+  });
+  expect(result.status, result.stderr).toBe(0);
+  reader = createPackAssetReader('/content/', serve);
+});
+afterAll(() => rmSync(built, { recursive: true, force: true }));
+
+const sha = (text: string) => createHash('sha256').update(text).digest('hex').slice(0, 16);
+
+/** What a song screen hands on for the song at font size 50: the document's address and the text shared. */
+async function render(id: string, songNumber: number) {
+  const collection = collectionById(id)!;
+  let shareText: string | undefined;
+  let url: string | undefined;
+  await _loadHtmlFromAssets(
+    {
+      collection,
+      songNumber,
+      shareTextRead: (text) => (shareText = text),
+      isOpen: () => true,
+      controller: () => ({ loadUrl: (u) => (url = u) }),
+    },
+    reader,
+  );
+  return { document: sha(url!), share: sha(textToShare(shareText!)) };
+}
+
+describe('the sample songs as the app shows and shares them', () => {
+  // Hashes of the document and of the shared text of each song, taken from the app when every song
+  // was its own file; any change to the bytes a reader hands on shows here.
+  it.each([
+    ['hymnes', 1, '09e0ec3adddbcd8d', '4903e1b97c8c2525'],
+    ['hymnes', 2, 'cf49b2ed6632663a', '7329e9299e1c4b1e'],
+    ['hymnes', 12, '997f5e980c1942aa', '485a9cf890b5ea2e'],
+    ['hymnes', 251, 'd45fd86bd01fda5a', 'c7e02ac33e5e8579'],
+    ['hymnes', 502, '3d199fe3fa44d771', 'e07d6e02d19e9e1a'],
+    ['chorus', 1, 'b2cfdd9ce7af1748', '09a6164cde89ec5b'],
+    ['chorus', 7, 'd34c8a2e9ab547e3', '1bd7e92551ee552f'],
+    ['chorus', 32, '041d88a300452fb9', 'e329de6d80ed39e0'],
+    ['nw', 1, 'cf456cf8f831d4b3', 'c50739ca58051d37'],
+    ['nw', 10, '6b623a0252998250', '6b0f5c6701cae430'],
+    ['nw', 181, '836577d278a48dde', '90afcf2a0c5b2a92'],
+    ['nw', 360, '1387b456183cf084', '7785212a3f76a677'],
+    ['cant', 1, 'd2c563b90e6b41da', '8494efc24d7dfd6e'],
+    ['cant', 2, 'c58d40c6931c07d9', '534198d81ea50a25'],
+    ['cant', 126, 'cc60a9895e455237', '6ae201124efc0334'],
+    ['cant', 250, '227559f7205beca9', '54d2df2af6fea472'],
+  ])('%s song %i', async (id, songNumber, document, share) => {
+    expect(await render(id, songNumber)).toEqual({ document, share });
+  });
+
+  it('reads the About page and the titles as they were', async () => {
+    expect(sha(await reader.readText('assets/about.html'))).toBe('21bc75ff1e7b61e3');
+    expect(await reader.readText('titles/title4.html')).toBe('4. Titre de cinquante et une unités, coupé ici et e');
+    expect(await reader.readText('titlescant/title250.html')).toBe('250. Lumière du matin');
+  });
+
+  it('fails for a song that is not in the pack, as for any path not packaged', async () => {
+    await expect(reader.readText('songs/song503.html')).rejects.toBeInstanceOf(AssetNotFoundError);
+    await expect(reader.readText('songs/song0.html')).rejects.toBeInstanceOf(AssetNotFoundError);
+    await expect(reader.readText('songschorus/song01.html')).rejects.toBeInstanceOf(AssetNotFoundError);
+  });
+});
