@@ -22,6 +22,7 @@ export function contentCollection(id: ContentCollectionId): ContentCollection;
 export function titleFile(collection: { readonly titlePrefix: string }, songNumber: number): string;
 export function songFile(collection: { readonly songPrefix: string }, songNumber: number): string;
 export function lyricsFile(collection: { readonly id: string }): string;
+export function songsPerFile(collection: { readonly songCount: number }): number;
 export const aboutPage: string;
 export const splashImage: string;
 export const LONG_TITLE_LIMIT: number;
