@@ -65,7 +65,12 @@ export default defineConfig({
       },
       workbox: {
         // The whole app and the whole content pack, so every song opens offline after the first visit.
+        // The pack is a few files (each collection's songs in a handful), so the worker is ready after
+        // a few dozen requests.
         globPatterns: ['**/*.{js,css,html,json,png,svg,webmanifest}'],
+        // The build's scripts and the pack's files carry a hash of their content in their names: a new
+        // version fetches only the names it has not cached yet. Other files are compared by revision.
+        dontCacheBustURLsMatching: /^assets\/|^content\/.+\.[0-9a-f]{10}\.[a-z]+$/,
         // No file may be left out for its size: a skipped file would be a song missing offline.
         maximumFileSizeToCacheInBytes: 50 * 1024 * 1024,
         cleanupOutdatedCaches: true,

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -22,18 +22,40 @@ async function serve(url: string | URL | Request): Promise<Response> {
   }
 }
 
-beforeAll(() => {
-  // The pack step writes public/content/ under its working directory: a temporary one here.
-  built = mkdtempSync(join(tmpdir(), 'built-pack-'));
+const temporary: string[] = [];
+const tempDir = (name: string) => {
+  const dir = mkdtempSync(join(tmpdir(), name));
+  temporary.push(dir);
+  return dir;
+};
+
+/** Runs the pack step on a content directory; the step writes public/content/ under a temporary folder. */
+function buildPack(contentDir: string, env: Record<string, string> = {}) {
+  const cwd = tempDir('built-pack-');
   const result = spawnSync('node', [resolve('scripts/build-pack.mjs')], {
-    cwd: built,
+    cwd,
     encoding: 'utf8',
-    env: { ...process.env, CONTENT_DIR: resolve('assets'), ALLOW_CONTENT_ERRORS: '' },
+    env: { ...process.env, CONTENT_DIR: contentDir, ALLOW_CONTENT_ERRORS: '', ...env },
   });
   expect(result.status, result.stderr).toBe(0);
+  return cwd;
+}
+
+/** Every file of a built pack, by its path there. */
+function packedFiles(cwd: string): string[] {
+  return readdirSync(join(cwd, 'public/content'), { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name).slice(join(cwd, 'public/content/').length))
+    .sort();
+}
+
+beforeAll(() => {
+  built = buildPack(resolve('assets'));
   reader = createPackAssetReader('/content/', serve);
 });
-afterAll(() => rmSync(built, { recursive: true, force: true }));
+afterAll(() => {
+  for (const dir of temporary.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
 
 const sha = (text: string) => createHash('sha256').update(text).digest('hex').slice(0, 16);
 
@@ -89,5 +111,49 @@ describe('the sample songs as the app shows and shares them', () => {
     await expect(reader.readText('songs/song503.html')).rejects.toBeInstanceOf(AssetNotFoundError);
     await expect(reader.readText('songs/song0.html')).rejects.toBeInstanceOf(AssetNotFoundError);
     await expect(reader.readText('songschorus/song01.html')).rejects.toBeInstanceOf(AssetNotFoundError);
+  });
+});
+
+describe('the pack step', () => {
+  it('packs every collection in a few files, and a changed song renames only the files that hold its text', () => {
+    const before = packedFiles(built);
+    expect(before.filter((f) => f.startsWith('songs/'))).toHaveLength(13);
+    expect(before.length).toBeLessThan(25);
+
+    const content = tempDir('content-');
+    cpSync('assets', content, { recursive: true });
+    writeFileSync(join(content, 'songsnw/song200.html'), 'Wimbo mpya\n');
+    const after = packedFiles(buildPack(content));
+
+    // Its collection's file of songs 181–270 and its collection's lyrics; pack.json keeps its name.
+    expect(after.filter((f) => !before.includes(f))).toEqual([
+      expect.stringMatching(/^lyrics\/nw\.[0-9a-f]{10}\.json$/),
+      expect.stringMatching(/^songs\/nw-3\.[0-9a-f]{10}\.json$/),
+    ]);
+    expect(before.filter((f) => !after.includes(f))).toEqual([
+      expect.stringMatching(/^lyrics\/nw\./),
+      expect.stringMatching(/^songs\/nw-3\./),
+    ]);
+  });
+
+  it('leaves out what the app never reads, and a missing song fails as a path not packaged', async () => {
+    const content = tempDir('content-');
+    cpSync('assets', content, { recursive: true });
+    rmSync(join(content, 'songschorus/song7.html'));
+    writeFileSync(join(content, 'songschorus/song33.html'), 'Au-delà du compte');
+    writeFileSync(join(content, 'notes.txt'), 'brouillon');
+    const cwd = buildPack(content, { ALLOW_CONTENT_ERRORS: '1' });
+
+    expect(packedFiles(cwd).filter((f) => !/^(songs|lyrics)\/|^pack\.json$/.test(f))).toEqual([
+      expect.stringMatching(/^assets\/about\.[0-9a-f]{10}\.html$/),
+      'assets/icon/tabicon.png',
+    ]);
+    const own = createPackAssetReader('/content/', (url) => {
+      const path = decodeURIComponent(String(url).slice('/content/'.length));
+      return Promise.resolve(new Response(readFileSync(join(cwd, 'public/content', path))));
+    });
+    await expect(own.readText('songschorus/song7.html')).rejects.toBeInstanceOf(AssetNotFoundError);
+    await expect(own.readText('songschorus/song33.html')).rejects.toBeInstanceOf(AssetNotFoundError);
+    expect(await own.readText('songschorus/song8.html')).toBe(readFileSync('assets/songschorus/song8.html', 'utf8'));
   });
 });
