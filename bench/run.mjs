@@ -573,7 +573,7 @@ function weight() {
   // What the page loads before the splash shows: the entry script, its preloads and its style sheets.
   const critical = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
-  const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => decodeURIComponent(m[1]));
+  const precached = [...sw.matchAll(/"?url"?:"([^"]+)"/g)].map((m) => decodeURIComponent(m[1]));
   const precacheBytes = precached.reduce((sum, f) => sum + statSync(join(dist, f)).size, 0);
   return {
     jsGzipKb: round(js.reduce((s, f) => s + gz(f), 0)),
