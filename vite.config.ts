@@ -77,6 +77,9 @@ export default defineConfig({
         // The build's scripts and the pack's files carry a hash of their content in their names: a new
         // version fetches only the names it has not cached yet. Other files are compared by revision.
         dontCacheBustURLsMatching: /^assets\/|^content\/.+\.[0-9a-f]{10}\.[a-z]+$/,
+        // The worker fetches the smallest files first: their round trips, not their bytes, take the
+        // time, so the page's own first requests keep most of a slow link; the large files come after.
+        manifestTransforms: [async (entries) => ({ manifest: [...entries].sort((a, b) => a.size - b.size), warnings: [] })],
       },
     }),
   ],

@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { contentCollections, titleFile } from '../src/content-layout.js';
+import { firstVisitBudgets, firstVisitTable, measureFirstVisit } from './first-visit.mjs';
 
 const args = new Set(process.argv.slice(2));
 const check = args.has('--check');
@@ -599,6 +600,7 @@ const results = {
   pairs: { song: SONG_PAIRS, size: SIZE_PAIRS, searchRounds: SEARCH_ROUNDS },
   weight: weight(),
   throttled4x: await measure(),
+  firstVisit: probe ? undefined : await measureFirstVisit({ launch: LAUNCH, runs: quick ? 1 : 3 }),
 };
 server.close();
 
@@ -624,6 +626,7 @@ const budgets = [
   t.naiveOverPack === undefined
     ? ['titles from the pack vs one request per title', 'n/a — not measured', null, '≥ 20× faster']
     : ['titles from the pack vs one request per title', `×${t.naiveOverPack}`, t.naiveOverPack >= 20, '≥ 20× faster'],
+  ...firstVisitBudgets(results.firstVisit),
 ];
 results.budgets = budgets.map(([name, value, met, budget]) => ({ name, value, budget, met }));
 if (!probe) writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
@@ -663,6 +666,7 @@ print(rows);
 console.log('');
 print(others);
 console.log('');
+if (results.firstVisit) { print(firstVisitTable(results.firstVisit)); console.log(''); }
 print([['budget', 'value', 'limit', ''], ...budgets.map(([n, v, m, b]) => [n, v, b, m === null ? 'n/a' : m ? 'met' : 'NOT MET'])]);
 if (!probe) console.log('\nResults written to bench/results.json');
 if (check && budgets.some(([, , met]) => met === false)) process.exit(1);

@@ -8,6 +8,13 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
+/**
+ * How many files of the precache are fetched at the same time: enough that the round trips overlap,
+ * few enough that the page's own first requests (the titles, the screens' code) keep a fair share of
+ * a slow link while the worker installs beside it.
+ */
+const FETCHES_AT_ONCE = 3;
+
 const precache = new PrecacheController();
 precache.addToCacheList(self.__WB_MANIFEST);
 
@@ -18,9 +25,10 @@ precache.addToCacheList(self.__WB_MANIFEST);
  */
 async function fetchAllMissing() {
   const cache = await caches.open(precache.strategy.cacheName);
-  await Promise.all(
-    [...precache.getURLsToCacheKeys()].map(async ([url, cacheKey]) => {
-      if (await cache.match(cacheKey)) return;
+  const entries = precache.getURLsToCacheKeys().entries();
+  const fetchNext = async () => {
+    for (const [url, cacheKey] of entries) {
+      if (await cache.match(cacheKey)) continue;
       // A file named by its revision (not by its content) must not come from the browser's cache.
       const request = new Request(url, { cache: cacheKey === url ? 'default' : 'reload', credentials: 'same-origin' });
       try {
@@ -29,8 +37,9 @@ async function fetchAllMissing() {
       } catch {
         // Left to the precache's install, which reports it.
       }
-    }),
-  );
+    }
+  };
+  await Promise.all(Array.from({ length: FETCHES_AT_ONCE }, fetchNext));
 }
 
 self.addEventListener('install', (event) => {
