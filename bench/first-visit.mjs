@@ -73,6 +73,8 @@ async function shapedServer(root) {
     last = now;
     while (credit >= 1 && sending.length) {
       const s = sending.shift();
+      // A response to a closed page (a reference visit ends at its main screen) is dropped.
+      if (s.res.destroyed) continue;
       const n = Math.min(s.bytes.length - s.at, 4096, Math.floor(credit));
       s.res.write(s.bytes.subarray(s.at, s.at + n));
       s.at += n;
