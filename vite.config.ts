@@ -64,18 +64,23 @@ export default defineConfig({
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
         ],
       },
-      workbox: {
+      // The worker is the app's own (src/sw.js): it fetches the precache all at once.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.js',
+      injectManifest: {
         // The whole app and the whole content pack, so every song opens offline after the first visit.
+        // The pack is a few files (each collection's songs in a handful), so the worker is ready after
+        // a few dozen requests.
         globPatterns: ['**/*.{js,css,html,json,png,svg,webmanifest}'],
         // No file may be left out for its size: a skipped file would be a song missing offline.
         maximumFileSizeToCacheInBytes: 50 * 1024 * 1024,
-        cleanupOutdatedCaches: true,
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/\/content\//],
-        // The first worker takes the page that installed it, so a phone that leaves the network during
-        // its first visit still opens every song. An update is not hurried: without skipWaiting it
-        // still waits until no page uses the old version, and only then claims the pages.
-        clientsClaim: true,
+        // The build's scripts and the pack's files carry a hash of their content in their names: a new
+        // version fetches only the names it has not cached yet. Other files are compared by revision.
+        dontCacheBustURLsMatching: /^assets\/|^content\/.+\.[0-9a-f]{10}\.[a-z]+$/,
+        // The worker fetches the smallest files first: their round trips, not their bytes, take the
+        // time, so the page's own first requests keep most of a slow link; the large files come after.
+        manifestTransforms: [async (entries) => ({ manifest: [...entries].sort((a, b) => a.size - b.size), warnings: [] })],
       },
     }),
   ],

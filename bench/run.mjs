@@ -17,6 +17,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { markdownTable, resultsPage } from './results-page.mjs';
 import { contentCollections, titleFile } from '../src/content-layout.js';
+import { firstVisitBudgets, firstVisitTable, measureFirstVisit } from './first-visit.mjs';
 
 const args = new Set(process.argv.slice(2));
 const check = args.has('--check');
@@ -574,7 +575,7 @@ function weight() {
   // What the page loads before the splash shows: the entry script, its preloads and its style sheets.
   const critical = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
-  const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => decodeURIComponent(m[1]));
+  const precached = [...sw.matchAll(/"?url"?:"([^"]+)"/g)].map((m) => decodeURIComponent(m[1]));
   const precacheBytes = precached.reduce((sum, f) => sum + statSync(join(dist, f)).size, 0);
   return {
     jsGzipKb: round(js.reduce((s, f) => s + gz(f), 0)),
@@ -601,6 +602,7 @@ const results = {
   pairs: { song: SONG_PAIRS, size: SIZE_PAIRS, searchRounds: SEARCH_ROUNDS },
   weight: weight(),
   throttled4x: await measure(),
+  firstVisit: probe ? undefined : await measureFirstVisit({ launch: LAUNCH, runs: quick ? 1 : 3 }),
 };
 server.close();
 
@@ -626,6 +628,7 @@ const budgets = [
   t.naiveOverPack === undefined
     ? ['titles from the pack vs one request per title', 'n/a — not measured', null, '≥ 20× faster']
     : ['titles from the pack vs one request per title', `×${t.naiveOverPack}`, t.naiveOverPack >= 20, '≥ 20× faster'],
+  ...firstVisitBudgets(results.firstVisit),
 ];
 results.budgets = budgets.map(([name, value, met, budget]) => ({ name, value, budget, met }));
 if (!probe) writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
@@ -658,9 +661,10 @@ const summary = [
   `Pairs: ${SONG_PAIRS} song openings, ${SIZE_PAIRS} size changes, ${SEARCH_ROUNDS}× the search words; ${RUNS} fresh starts`,
 ];
 console.log(`\n${summary.join('\n')}\n`);
-for (const table of [rows, others, budgetTable]) console.log(`${markdownTable(table)}\n`);
+const tables = [rows, others, ...(results.firstVisit ? [firstVisitTable(results.firstVisit)] : []), budgetTable];
+for (const table of tables) console.log(`${markdownTable(table)}\n`);
 if (!probe) {
-  writeFileSync('bench/RESULTS.md', resultsPage({ date: results.date, browser: results.browserVersion, summary, tables: [rows, others, budgetTable] }));
+  writeFileSync('bench/RESULTS.md', resultsPage({ date: results.date, browser: results.browserVersion, summary, tables }));
   console.log('Results written to bench/results.json and bench/RESULTS.md');
 }
 if (check && budgets.some(([, , met]) => met === false)) process.exit(1);

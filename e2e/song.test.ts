@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { captureShares, currentPanel, openApp, songFrame, topPage } from './helpers';
+import { replaceSong } from './pack-files';
 
 const STORE_LINK = 'https://recueil-de-chants.example/app';
 
@@ -50,7 +51,7 @@ test.describe('song screens', () => {
 
   test('a song whose file cannot be read shares nothing, not the text of the song opened before it', async ({ page }) => {
     const shares = await captureShares(page);
-    await page.route('**/content/songscant/song4.html', (route) => route.fulfill({ status: 404, body: '' }));
+    await replaceSong(page, 'songscant/song4.html', undefined);
     await openApp(page);
     await page.getByRole('tab', { name: 'Cantiques' }).click();
     await currentPanel(page).getByRole('button', { name: /^3\. / }).click();
@@ -97,14 +98,12 @@ test.describe('song screens', () => {
   });
 
   test('a script, an event handler or a refresh in a song file does nothing', async ({ page }) => {
-    await page.route('**/content/songschorus/song5.html', (route) =>
-      route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body:
-          '<meta http-equiv="refresh" content="0; url=https://example.com/">' +
-          '<p>Chant piégé</p><script>document.body.dataset.ran = "yes"; top.location = "about:blank";</script>' +
-          '<img src="x" onerror="document.body.dataset.ran = \'img\'">',
-      }),
+    await replaceSong(
+      page,
+      'songschorus/song5.html',
+      '<meta http-equiv="refresh" content="0; url=https://example.com/">' +
+        '<p>Chant piégé</p><script>document.body.dataset.ran = "yes"; top.location = "about:blank";</script>' +
+        '<img src="x" onerror="document.body.dataset.ran = \'img\'">',
     );
     await openApp(page, '/song/chorus/5');
     const frame = await songFrame(page);

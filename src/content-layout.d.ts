@@ -32,6 +32,7 @@ export function titleFile(collection: { readonly titlePrefix: string }, songNumb
 export function songFile(collection: { readonly songPrefix: string }, songNumber: number): string;
 export function lyricsFile(collection: { readonly id: string }): string;
 export const markedParagraph: string;
+export function songsPerFile(collection: { readonly songCount: number }): number;
 export const aboutPage: string;
 export const splashImage: string;
 export const LONG_TITLE_LIMIT: number;

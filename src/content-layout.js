@@ -40,6 +40,15 @@ export function lyricsFile(collection) {
 /** Opening tag of the small red paragraphs that song files mark their refrains with. */
 export const markedParagraph = '<p style="color:red;background-color:#ffffff;font-size:10px;">';
 
+/**
+ * How many songs of the collection the pack keeps in one file: about 100, the same in each of its
+ * files (502 songs: five files of 101, the last with 98), so that no file is a small remainder.
+ */
+export function songsPerFile(collection) {
+  const files = Math.max(1, Math.round(collection.songCount / 100));
+  return Math.ceil(collection.songCount / files);
+}
+
 /** The About page, a complete HTML page shown as it is. */
 export const aboutPage = 'assets/about.html';
 

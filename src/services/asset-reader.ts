@@ -8,9 +8,22 @@ export interface AssetReader {
   prefetch(): void;
 }
 
+/**
+ * The pack's index (pack.json): every title's text; the file each other path is packaged as; and
+ * the files that each hold many songs' texts, by path: those of the paths prefix + n + suffix, n from
+ * first to last, that the pack has.
+ */
 interface PackIndex {
   titles: Record<string, string>;
-  files: string[];
+  files: Record<string, string>;
+  bundles: Bundle[];
+}
+interface Bundle {
+  file: string;
+  prefix: string;
+  suffix: string;
+  first: number;
+  last: number;
 }
 
 export class AssetNotFoundError extends Error {
@@ -21,14 +34,17 @@ export class AssetNotFoundError extends Error {
 }
 
 /**
- * The app's reader: one request brings every title (pack.json); every other file is fetched on first
- * read. Texts are cached by path, so a repeated read (a re-rendering after a size change) costs nothing.
+ * The app's reader: one request brings every title (pack.json); a song is read from the file that
+ * holds it and its neighbours, fetched once, at the first read of any of them; any other path from its
+ * own file. Texts are cached by path, so a repeated read (a re-rendering after a size change) costs
+ * nothing.
  */
 export function createPackAssetReader(baseUrl: string, fetchFn: typeof fetch = (...a) => fetch(...a)): AssetReader {
-  type Index = { titles: Map<string, string>; files: Set<string> };
+  type Index = { titles: Map<string, string>; files: Map<string, string>; bundles: Bundle[] };
   let index: Promise<Index> | undefined;
   let loaded: Index | undefined;
   const cache = new Map<string, Promise<string>>();
+  const bundleTexts = new Map<string, Promise<Map<string, string>>>();
 
   const loadIndex = () => {
     if (!index) {
@@ -37,19 +53,50 @@ export function createPackAssetReader(baseUrl: string, fetchFn: typeof fetch = (
           if (!response.ok) throw new Error(`Content pack index unavailable (${response.status})`);
           return response.json() as Promise<PackIndex>;
         })
-        .then((pack) => (loaded = { titles: new Map(Object.entries(pack.titles)), files: new Set(pack.files) }));
+        .then(
+          (pack) =>
+            (loaded = {
+              titles: new Map(Object.entries(pack.titles)),
+              files: new Map(Object.entries(pack.files)),
+              bundles: pack.bundles,
+            }),
+        );
       // A failed index must not stay cached: a later read tries again.
       index.catch(() => (index = undefined));
     }
     return index;
   };
 
-  const readFile = async (path: string): Promise<string> => {
-    const { files } = loaded ?? (await loadIndex());
-    if (!files.has(path)) throw new AssetNotFoundError(path);
-    const response = await fetchFn(`${baseUrl}${encodePath(path)}`);
+  const fetchFile = async (file: string, path: string) => {
+    const response = await fetchFn(`${baseUrl}${encodePath(file)}`);
     if (!response.ok) throw new Error(`Asset ${path} could not be read (${response.status})`);
-    return new TextDecoder('utf-8').decode(await response.arrayBuffer());
+    return response;
+  };
+
+  /** The texts a bundle holds, fetched once; a failed fetch is forgotten, so a later read tries again. */
+  const loadBundle = (file: string, path: string) => {
+    let texts = bundleTexts.get(file);
+    if (!texts) {
+      texts = fetchFile(file, path)
+        .then((response) => response.json() as Promise<Record<string, string>>)
+        .then((songs) => new Map(Object.entries(songs)));
+      bundleTexts.set(file, texts);
+      texts.catch(() => bundleTexts.delete(file));
+    }
+    return texts;
+  };
+
+  const readFile = async (path: string): Promise<string> => {
+    const { files, bundles } = loaded ?? (await loadIndex());
+    const bundle = bundles.find((b) => holds(b, path));
+    if (bundle) {
+      const text = (await loadBundle(bundle.file, path)).get(path);
+      if (text === undefined) throw new AssetNotFoundError(path);
+      return text;
+    }
+    const file = files.get(path);
+    if (file === undefined) throw new AssetNotFoundError(path);
+    return new TextDecoder('utf-8').decode(await (await fetchFile(file, path)).arrayBuffer());
   };
 
   return {
@@ -69,6 +116,7 @@ export function createPackAssetReader(baseUrl: string, fetchFn: typeof fetch = (
       return text;
     },
     imageUrl(path) {
+      // Known before the index has arrived: the image keeps its own path in the pack.
       return `${baseUrl}${encodePath(path)}`;
     },
     prefetch() {
@@ -76,6 +124,15 @@ export function createPackAssetReader(baseUrl: string, fetchFn: typeof fetch = (
       loadIndex().catch(() => undefined);
     },
   };
+}
+
+/** Whether the path is that of a song in the bundle's range, its number written as the pack writes it. */
+function holds(bundle: Bundle, path: string): boolean {
+  if (!path.startsWith(bundle.prefix) || !path.endsWith(bundle.suffix)) return false;
+  const digits = path.slice(bundle.prefix.length, path.length - bundle.suffix.length);
+  if (!/^[1-9][0-9]*$/.test(digits)) return false;
+  const n = Number(digits);
+  return n >= bundle.first && n <= bundle.last;
 }
 
 function encodePath(path: string): string {
