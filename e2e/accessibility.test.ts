@@ -145,7 +145,7 @@ test('the number entry, its line, and every screen in night reading pass axe-cor
   await expectNoSeriousViolationsOverPark(page, 'song with its snack bar, night');
   // Gone before the next screens, so that none is looked at while the bar fades over it.
   await page.clock.fastForward(4500);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page.locator('ion-toast:not(.update-prompt)')).toHaveCount(0);
   await topPage(page).getByRole('button', { name: 'Retour' }).click();
 
   await checkSearchScreens(page, (screen) => expectNoSeriousViolationsOverPark(page, `${screen}, night`));

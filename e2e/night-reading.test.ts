@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { currentPanel, openApp, songFrame, topPage } from './helpers';
+import { replaceSong } from './pack-files';
 
 test.use({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
 
@@ -43,7 +44,7 @@ const documentOf = (frame: Frame) => decodeURIComponent(frame.url().slice(frame.
 const nightSwitch = (page: Page) => currentPanel(page).getByRole('switch', { name: 'Lecture de nuit' });
 
 test.beforeEach(async ({ page }) => {
-  await page.route('**/content/songs/song7.html', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: SONG }));
+  await replaceSong(page, 'songs/song7.html', SONG);
 });
 
 test('night reading: the song light on dark, text and refrain at 4.5:1 or more, kept after a reload', async ({ page }) => {
