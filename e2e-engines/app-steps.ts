@@ -34,7 +34,7 @@ export async function waitFor<A extends unknown[], R>(
  * Finds the shown element of a scope that matches a selector and a name, and marks it so that a
  * driver can reach it by a selector of its own. Runs in the page.
  */
-function markElement(scope: Scope, selector: string, name: string | null, pattern: string | null, mark: string) {
+function markElement(scope: Scope, selector: string, name: string | null, pattern: string | null, mark: string, tappable: boolean) {
   const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
   const root =
     scope === 'top' ? pages[pages.length - 1] : scope === 'panel' ? document.querySelector('.destination:not([hidden])') : document;
@@ -49,12 +49,19 @@ function markElement(scope: Scope, selector: string, name: string | null, patter
       ''
     ).trim();
   const found = [...root.querySelectorAll(selector)].find((element) => {
-    if (element.getClientRects().length === 0 || element.closest('[hidden], .ion-page-hidden, [inert]')) return false;
+    if (element.getClientRects().length === 0 || element.closest('[hidden], .ion-page-hidden, .ion-page-invisible, [inert]')) return false;
     if (name !== null) return label(element) === name;
     if (pattern !== null) return new RegExp(pattern).test(label(element));
     return true;
   });
   if (!found) return null;
+  if (tappable) {
+    // As a person would: in view, and not under a page that is still coming in or going.
+    found.scrollIntoView({ block: 'nearest' });
+    const box = found.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (!hit || !(found === hit || found.contains(hit))) return null;
+  }
   found.setAttribute('data-engine-test', mark);
   return `[data-engine-test="${mark}"]`;
 }
@@ -62,16 +69,16 @@ function markElement(scope: Scope, selector: string, name: string | null, patter
 let marks = 0;
 
 /** The selector of a shown element, once there is one. */
-export async function locate(page: EnginePage, scope: Scope, selector: string, name?: Name): Promise<string> {
+export async function locate(page: EnginePage, scope: Scope, selector: string, name?: Name, tappable = false): Promise<string> {
   const mark = String(++marks);
   const text = typeof name === 'string' ? name : null;
   const pattern = typeof name === 'object' ? name.pattern : null;
-  return waitFor(page, `${selector} ${JSON.stringify(name ?? '')} in ${scope}`, markElement, scope, selector, text, pattern, mark);
+  return waitFor(page, `${selector} ${JSON.stringify(name ?? '')} in ${scope}`, markElement, scope, selector, text, pattern, mark, tappable);
 }
 
 /** Taps a shown element, found as `locate` finds it. */
 export async function tap(page: EnginePage, scope: Scope, selector: string, name?: Name) {
-  await page.click(await locate(page, scope, selector, name));
+  await page.click(await locate(page, scope, selector, name, true));
 }
 
 /** Waits until the heading of the page on top reads a text (or matches a pattern), and answers it. */
@@ -88,6 +95,20 @@ export function headingIs(page: EnginePage, expected: Name): Promise<string> {
     typeof expected === 'string' ? expected : null,
     typeof expected === 'object' ? expected.pattern : null,
   );
+}
+
+/** Waits until the page on top has shown the same text for a moment (a list filtered as one types). */
+export async function settled(page: EnginePage) {
+  let before: string | undefined;
+  for (let tries = 0; tries < 50; tries++) {
+    const now = await page.evaluate(() => {
+      const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+      return (pages[pages.length - 1] as HTMLElement | undefined)?.innerText ?? '';
+    });
+    if (now === before) return;
+    before = now;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
 }
 
 /** Opens the app (at an address after the hash) and waits for the splash to go. */

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test, type TestContext } from 'vitest';
 import { contentCollections } from '../src/content-layout.js';
 import { startAppServer, type AppServer } from './app-server';
-import { type Name, frameShows, frameSizeIs, headingIs, locate, openApp, scrollToLastLine, tap, toastShown, waitFor } from './app-steps';
+import { type Name, settled, frameShows, frameSizeIs, headingIs, locate, openApp, scrollToLastLine, tap, toastShown, waitFor } from './app-steps';
 import { launchEngine, type Engine, type EngineName, type EnginePage } from './engines';
 
 const ENGINE = process.env.ENGINE as EngineName;
@@ -134,6 +134,7 @@ const STEPS: readonly Step[] = [
       await openApp(page, base);
       await tap(page, 'document', 'ion-button', 'Search');
       await page.type(await locate(page, 'top', 'input[type="search"]'), 'lumière du m');
+      await settled(page);
       await tap(page, 'top', '.suggestion-tile', '1. Lumière du matin');
       await headingIs(page, '1. Lumière du matin');
       await frameShows(page, 'n° 1)');
@@ -145,6 +146,7 @@ const STEPS: readonly Step[] = [
       await openApp(page, base);
       await tap(page, 'document', 'ion-button', 'Search');
       await page.type(await locate(page, 'top', 'input[type="search"]'), 'priere du soir');
+      await settled(page);
       await tap(page, 'top', '.lyrics-tile', { pattern: 'Prière du soir pour l’âme fidèle' });
       await headingIs(page, { pattern: '^12\\. ' });
       await frameShows(page, 'Prière du soir pour l’âme fidèle');
@@ -199,6 +201,7 @@ const STEPS: readonly Step[] = [
       await hymnesMenu(page, 'Taille (+)');
       await frameSizeIs(page, '60px');
       await back(page);
+      await headingIs(page, 'Hymnes et Cantiques');
       await tap(page, ...tabButton(HOME));
       await tap(page, 'panel', 'ion-button', 'Settings');
       await tap(page, 'top', 'ion-button', "Sauvegarder la taille de Police de l'App");
@@ -308,6 +311,7 @@ const STEPS: readonly Step[] = [
           await page.goto(`${base}#/song/${id}/${songCount}`);
           await frameShows(page, `n° ${songCount})`);
           await back(page);
+          await locate(page, 'panel', '.song-tile');
         }
         await tap(page, ...tabButton(HOME));
         await tap(page, 'panel', 'ion-button', 'About The App');
