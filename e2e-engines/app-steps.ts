@@ -138,7 +138,7 @@ export async function songFrame(page: EnginePage): Promise<string> {
 /** Waits until the song frame's document shows a text, and answers its wrapper's font size. */
 export async function frameShows(page: EnginePage, text: string): Promise<string> {
   const deadline = Date.now() + SETTLE_TIMEOUT;
-  let last = '';
+  let last: string;
   for (;;) {
     try {
       const frame = await songFrame(page);

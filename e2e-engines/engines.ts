@@ -100,8 +100,8 @@ async function launchWithPuppeteer(name: 'chromium' | 'firefox'): Promise<Engine
         return frame;
       };
       return {
-        evaluate: (fn, ...args) => page.evaluate(fn, ...args),
-        evaluateInFrame: async (selector, fn, ...args) => (await frameOf(selector)).evaluate(fn, ...args),
+        evaluate: (fn, ...args) => evaluateIn(page, fn, args),
+        evaluateInFrame: async (selector, fn, ...args) => evaluateIn(await frameOf(selector), fn, args),
         async click(selector) {
           const element = await page.$(selector);
           if (!element) throw new Error(`Nothing to click at ${selector}`);
@@ -119,6 +119,11 @@ async function launchWithPuppeteer(name: 'chromium' | 'firefox'): Promise<Engine
     },
     close: () => browser.close(),
   };
+}
+
+/** Puppeteer's types tie a function's arguments to its handles; ours cross as plain JSON. */
+function evaluateIn<A extends unknown[], R>(target: Page | Frame, fn: PageFunction<A, R>, args: A): Promise<R> {
+  return (target.evaluate as (fn: PageFunction<A, R>, ...args: A) => Promise<R>).call(target, fn, ...args);
 }
 
 // ---- WebKitGTK over WebKitWebDriver, in a bare window of our own on a virtual display ----
@@ -197,17 +202,18 @@ async function launchWebKit(): Promise<Engine> {
   const version = `WebKitGTK/${String(capabilities.get('browserVersion'))}`;
   await probe.quit();
 
+  const noInitScripts = 'WebDriver classic has no script that runs before the page’s own';
   return {
     name: 'webkit',
     version,
-    initScripts: 'WebDriver classic has no script that runs before the page’s own',
+    initScripts: noInitScripts,
     async newPage(initScript) {
-      if (initScript) throw new Error(this.initScripts as string);
+      if (initScript) throw new Error(noInitScripts);
       const driver = await newSession();
       await driver.manage().window().setRect(VIEWPORT);
       const from = lines.length;
       const frameOf = async (selector: string) => {
-        const element = await driver.wait(async () => (await driver.findElements(By.css(selector)))[0], 10_000);
+        const element = await driver.wait(async () => (await driver.findElements(By.css(selector)))[0] ?? null, 10_000);
         await driver.switchTo().frame(element);
       };
       const run = <A extends unknown[], R>(fn: PageFunction<A, R>, args: A) =>
@@ -224,7 +230,7 @@ async function launchWebKit(): Promise<Engine> {
         },
         click: async (selector) => driver.findElement(By.css(selector)).click(),
         type: (selector, text) => driver.findElement(By.css(selector)).sendKeys(text),
-        press: async (key) => driver.actions().sendKeys(key === 'ArrowLeft' ? Key.ARROW_LEFT : Key.ARROW_RIGHT).perform(),
+        press: async (key) => (await driver.switchTo().activeElement()).sendKeys(key === 'ArrowLeft' ? Key.ARROW_LEFT : Key.ARROW_RIGHT),
         goto: (url) => driver.get(url),
         reload: () => driver.navigate().refresh(),
         back: () => driver.navigate().back(),

@@ -7,8 +7,9 @@ import tempfile
 import gi
 
 gi.require_version('Gtk', '3.0')
+gi.require_version('Gdk', '3.0')
 gi.require_version('WebKit2', '4.1')
-from gi.repository import Gtk, WebKit2  # noqa: E402
+from gi.repository import Gdk, Gtk, WebKit2  # noqa: E402
 
 NAME = 'WebKitWindow'
 store = tempfile.mkdtemp(prefix='webkit-window-')
@@ -28,6 +29,9 @@ def new_view(_session):
     window.connect('destroy', closed)
     windows.append(window)
     window.show_all()
+    # A virtual display has no window manager to give the window the keyboard; it takes it itself.
+    window.connect('map-event', lambda *_: window.get_window().focus(Gdk.CURRENT_TIME))
+    view.grab_focus()
     return view
 
 
