@@ -226,11 +226,13 @@ async function launchWebKit(): Promise<Engine> {
             return await run(fn, args);
           } finally {
             await driver.switchTo().defaultContent();
+            // The switch also took the keyboard into the frame; a person's reading does not.
+            await driver.executeScript('window.focus()');
           }
         },
         click: async (selector) => driver.findElement(By.css(selector)).click(),
         type: (selector, text) => driver.findElement(By.css(selector)).sendKeys(text),
-        press: async (key) => (await driver.switchTo().activeElement()).sendKeys(key === 'ArrowLeft' ? Key.ARROW_LEFT : Key.ARROW_RIGHT),
+        press: async (key) => driver.actions().sendKeys(key === 'ArrowLeft' ? Key.ARROW_LEFT : Key.ARROW_RIGHT).perform(),
         goto: (url) => driver.get(url),
         reload: () => driver.navigate().refresh(),
         back: () => driver.navigate().back(),
