@@ -168,20 +168,23 @@ async function launchWebKit(): Promise<Engine> {
   if (!webkitDriver) throw new Error('No WebKitWebDriver found');
   const { display, process: xvfb } = await startDisplay();
   const port = await freePort();
-  const driverProcess = spawn(webkitDriver, [`--port=${port}`], {
+  // Line by line: the page's console is written by the engine's web process, whose output to a pipe
+  // would otherwise wait in its buffer until the process ends.
+  const driverProcess = spawn('stdbuf', ['-oL', '-eL', webkitDriver, `--port=${port}`], {
     env: { ...process.env, DISPLAY: display },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  // The window writes the page's console on its standard output, which the driver passes on.
+  // The window has the engine write the page's console out, which the driver passes on.
   const lines: string[] = [];
-  let pending = '';
-  driverProcess.stdout!.on('data', (chunk: Buffer) => {
-    pending += chunk.toString();
-    const parts = pending.split('\n');
-    pending = parts.pop()!;
-    lines.push(...parts);
-  });
-  driverProcess.stderr!.resume();
+  for (const stream of [driverProcess.stdout!, driverProcess.stderr!]) {
+    let pending = '';
+    stream.on('data', (chunk: Buffer) => {
+      pending += chunk.toString();
+      const parts = pending.split('\n');
+      pending = parts.pop()!;
+      lines.push(...parts);
+    });
+  }
   const stop = () => {
     driverProcess.kill();
     xvfb?.kill();
