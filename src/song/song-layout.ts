@@ -121,11 +121,14 @@ function buildTwin(documentHtml: string): Twin {
   // Of no size to the app's layout, so that the twin laid out again does not lay the app out again.
   host.style.cssText = 'position:absolute;top:0;left:-100000px;height:0;border:0;visibility:hidden;contain:strict';
   document.body.append(host);
-  const twin = host.contentDocument!;
-  // Written, not loaded: the twin's document exists at once, and is parsed as the frame's is.
-  twin.open();
-  twin.write(documentHtml);
-  twin.close();
+  // A document that lays out no frames (a test's DOM) gives an empty twin, as tall as nothing.
+  const twin = host.contentDocument ?? document.implementation.createHTMLDocument('');
+  if (host.contentDocument) {
+    // Written, not loaded: the twin's document exists at once, and is parsed as the frame's is.
+    twin.open();
+    twin.write(documentHtml);
+    twin.close();
+  }
   const view = twin.body ?? twin.documentElement;
   const nodes: { node: Text; start: number }[] = [];
   const walker = twin.createTreeWalker(view, NodeFilter.SHOW_TEXT);
