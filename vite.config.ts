@@ -6,7 +6,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 /**
  * Content security policy: only the app's own scripts; styles also inline, because the toolkit's
  * components and the song documents carry style attributes; frames only for the data: documents of
- * the web view; no plugins, no change of the base address, no form submission.
+ * the web view; no plugins, no change of the base address, no form submission. Only directives that
+ * every engine knows: WebKit reports an unknown one (manifest-src) on every document, and default-src
+ * covers the manifest anyway.
  */
 const policy = (scriptExtra = '') =>
   [
@@ -18,7 +20,6 @@ const policy = (scriptExtra = '') =>
     "connect-src 'self'",
     'frame-src data:',
     "worker-src 'self'",
-    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

@@ -8,6 +8,7 @@ export function createFakeShareSheet(outcome: ShareOutcome = 'shared') {
       shared.push({ text, subject });
       return outcome;
     },
+    prepare() {},
   } satisfies ShareSheet;
   return { sheet, shared };
 }

@@ -26,4 +26,27 @@ describe('share sheet', () => {
     const broken = backend(true, () => Promise.reject(new Error('sheet crashed')));
     await expect(createShareSheet(broken).share('t', 's')).rejects.toThrow('sheet crashed');
   });
+
+  it.each([
+    [false, 'copy'],
+    [true, 'share'],
+  ] as const)('once prepared (sheet: %s), calls %s within the call itself, before any wait', async (hasSheet, call) => {
+    const b = backend(hasSheet);
+    const sheet = createShareSheet(b);
+    sheet.prepare();
+    await new Promise((settled) => setTimeout(settled, 0));
+    const outcome = sheet.share('texte', 'sujet');
+    // Nothing awaited yet: this is where a tap's activation still holds.
+    expect(b[call]).toHaveBeenCalledTimes(1);
+    expect(await outcome).toBe(hasSheet ? 'shared' : 'copied');
+  });
+
+  it('asks the platform once, and again after a failed question', async () => {
+    const b = { ...backend(false), canShare: vi.fn<() => Promise<boolean>>().mockRejectedValueOnce(new Error('no bridge')).mockResolvedValue(false) };
+    const sheet = createShareSheet(b);
+    await expect(sheet.share('t', 's')).rejects.toThrow('no bridge');
+    expect(await sheet.share('t', 's')).toBe('copied');
+    expect(await sheet.share('t', 's')).toBe('copied');
+    expect(b.canShare).toHaveBeenCalledTimes(2);
+  });
 });

@@ -7,6 +7,12 @@ export type ShareOutcome = 'shared' | 'cancelled' | 'copied';
 export interface ShareSheet {
   /** Offers the text to the share sheet, or copies it where the platform has none. */
   share(text: string, subject: string): Promise<ShareOutcome>;
+  /**
+   * Learns beforehand whether the platform has a sheet. A browser honours a share or a copy only
+   * within the tap that asked for it, and some (WebKit) no longer count a tap as one once the share
+   * has waited for code or an answer to arrive; once prepared, the sheet or the copy is called at once.
+   */
+  prepare(): void;
 }
 
 interface ShareBackend {
@@ -30,9 +36,24 @@ function isCancel(error: unknown): boolean {
 }
 
 export function createShareSheet(backend: ShareBackend = capacitorBackend): ShareSheet {
+  let hasSheet: boolean | undefined;
+  let asking: Promise<boolean> | undefined;
+  const ask = () =>
+    (asking ??= backend.canShare().then(
+      (answer) => (hasSheet = answer),
+      (error: unknown) => {
+        // Asked again at the next share, where the failure reaches the caller.
+        asking = undefined;
+        throw error;
+      },
+    ));
   return {
+    prepare() {
+      ask().catch(() => {});
+    },
     async share(text, subject) {
-      if (!(await backend.canShare())) {
+      const sheet = hasSheet ?? (await ask());
+      if (!sheet) {
         await backend.copy(text);
         return 'copied';
       }

@@ -60,9 +60,11 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
       shown.current = { layout, width };
       if (!layout) {
         element.style.height = '';
+        element.removeAttribute('scrolling');
         container.removeAttribute('tabindex');
         return;
       }
+      fitsItsDocument(element);
       // The web view is what scrolls, so it takes the keyboard's scrolling keys.
       container.tabIndex = 0;
       const height = layout.height(width);
@@ -92,6 +94,7 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
           const opening = ++loads;
           if (layout) {
             measured.add(layout);
+            fitsItsDocument(element);
             element.addEventListener('load', () => layAtTopWhenPainted(element, layout, opening), { once: true });
           }
           return;
@@ -150,6 +153,15 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
   }, [title]);
 
   return <div ref={host} className="web-view-host" style={{ background: fill }} />;
+}
+
+/**
+ * A frame as tall as its document never scrolls, and must not show a scrollbar: where scrollbars
+ * take room (Gecko, desktops with classic scrollbars), a frame shorter than its document for a
+ * moment would keep one, lay its text out narrower and so longer, and cut its end.
+ */
+function fitsItsDocument(element: HTMLIFrameElement) {
+  element.setAttribute('scrolling', 'no');
 }
 
 /** Runs after the next frame has been painted. */

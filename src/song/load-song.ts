@@ -52,5 +52,5 @@ export async function _loadHtmlFromAssets(target: SongRenderTarget, reader: Asse
   const size = readSize(collection.id);
   const displayHtml = toDisplayHtml(rawHtml, collection, size, size2);
   const document = toSongDocument(displayHtml, collection.lang);
-  target.controller().loadUrl(toDataUrl(document), songLayout(document, collection.lang));
+  target.controller().loadUrl(toDataUrl(document), songLayout(document));
 }

@@ -2,6 +2,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
+import { createFakeServices } from '../services/services.fake';
+import { ServicesProvider } from '../services/services';
 import { MENU_LARGER, SongMenu } from './song-actions';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -14,7 +16,11 @@ it.each([
   ['didDismiss'],
 ])('a Menu tap heard at %s opens the menu again once it has closed', async (moment) => {
   const chosen: number[] = [];
-  render(<SongMenu onSelected={(value) => chosen.push(value)} />);
+  render(
+    <ServicesProvider services={createFakeServices().services}>
+      <SongMenu onSelected={(value) => chosen.push(value)} />
+    </ServicesProvider>,
+  );
   const menu = screen.getByTitle('Menu');
   menu.click();
   const larger = await screen.findByRole('menuitem', { name: 'Taille (+)' });

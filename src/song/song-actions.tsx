@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonPopover } from '@ionic/react';
 import { ellipsisVertical, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../services/services';
 
 /** Values of the Hymnes menu items. */
 export const MENU_SHARE = 1;
@@ -15,6 +16,7 @@ const MENU_ITEMS = [
 
 /** The overflow menu of the Hymnes song screen; dismissing it without a choice calls nothing. */
 export function SongMenu({ onSelected }: { onSelected(value: number): void }) {
+  usePreparedShare();
   const [opener, setOpener] = useState<Event | undefined>(undefined);
   const popover = useRef<HTMLIonPopoverElement>(null);
   // The menu cannot open again while its closing animation runs: a tap on Menu then is kept and
@@ -79,7 +81,14 @@ export function SongMenu({ onSelected }: { onSelected(value: number): void }) {
   );
 }
 
+/** Readies the share sheet while the song is read, so that a tap on Partager shares at once. */
+function usePreparedShare() {
+  const { shareSheet } = useServices();
+  useEffect(() => shareSheet.prepare(), [shareSheet]);
+}
+
 export function ShareButton({ onShare }: { onShare(): void }) {
+  usePreparedShare();
   return (
     <IonButton onClick={onShare} aria-label="Partager" title="Partager">
       <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />

@@ -1,57 +1,47 @@
 import type { DocumentLayout, TextPlace } from '../shared/web-view-controller';
 
 /**
- * Above this length a song is left to scroll inside its frame: laying a copy of it out costs as much
+ * Above this length a song is left to scroll inside its frame: laying a twin of it out costs as much
  * as the frame's own layout, and songs are far shorter in practice.
  */
 const MAX_MEASURED_LENGTH = 200_000;
 
-/** Elements copied as themselves: they carry text and the layout of text, and nothing else. */
-const TEXT_ELEMENTS = new Set([
-  'p', 'br', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'big', 'sub', 'sup', 'center',
-  'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'ul', 'ol', 'li', 'hr',
-]);
-/** Elements whose content is not shown. */
-const UNSHOWN_ELEMENTS = new Set(['script', 'style', 'template', 'head', 'title', 'meta', 'link']);
-/** Style properties that move text; none of them can name an address. */
-const TEXT_PROPERTIES = [
-  'font-size', 'font-weight', 'font-style', 'font-family', 'line-height', 'text-align', 'text-indent',
-  'letter-spacing', 'word-spacing', 'white-space', 'margin-top', 'margin-right', 'margin-bottom',
-  'margin-left', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
-];
-const DISPLAY_VALUES = new Set(['block', 'inline', 'inline-block', 'list-item', 'none']);
-
 /**
  * The layout of a song document, for a web view that scrolls around its frame. The frame tells the
- * app nothing, so its height is taken from a copy laid out out of sight: a copy that the app builds
- * itself from the parsed document (parsing runs nothing and loads nothing), of text and of the
- * elements and style properties that place text, with no attribute, address or handler, in a closed
- * shadow root that nothing can see or reach. The song document has no doctype, so its frame lays it
- * out in quirks mode; the one difference that matters for text, the default margins of paragraphs
- * and headings dropped at the top of the body, is done to the copy by hand.
+ * app nothing, so its height is read from a twin: the same document written into a hidden frame of
+ * the app's own origin, at the same width, which the engine lays out exactly as it lays out the
+ * frame shown (the same mode, a quirks-mode document having no doctype; the same default styles;
+ * its own defaults for the margins at the body's top, which engines differ on). The twin runs
+ * nothing (its sandbox allows no script) and has no scrollbar, as the frame shown, as tall as its
+ * document, has none.
  */
-export function songLayout(documentHtml: string, lang: string): DocumentLayout | undefined {
+export function songLayout(documentHtml: string): DocumentLayout | undefined {
   if (documentHtml.length > MAX_MEASURED_LENGTH) return undefined;
-  let copy: ReturnType<typeof buildCopy> | undefined;
+  let copy: Twin | undefined;
   let laidOutAt: number | undefined;
   const heights = new Map<number, number>();
   /**
-   * Lays the copy out at a width and reads it; built at the first read, by the web view. The copy
-   * stays in the document until released, so that reads at the same width find it laid out: each
-   * insertion lays the whole copy out again.
+   * Lays the twin out at a width and reads it; built at the first read, by the web view. The twin
+   * stays in the document until released, so that reads at the same width find it laid out.
    */
   const at = <T>(width: number, read: (text: CopyText, origin: number) => T): T => {
-    copy ??= buildCopy(documentHtml, lang);
-    const { host, view } = copy;
-    if (laidOutAt !== width) host.style.width = `${width}px`;
+    if (copy && !copy.host.isConnected) {
+      // Released, and read again: a frame taken out of the document has lost its document.
+      copy = undefined;
+      laidOutAt = undefined;
+    }
+    copy ??= buildTwin(documentHtml);
+    if (laidOutAt !== width) copy.host.style.width = `${width}px`;
     laidOutAt = width;
-    if (!host.isConnected) document.body.append(host);
-    return read(copy, view.getBoundingClientRect().top);
+    return read(copy, 0);
   };
   const height = (width: number) => {
     let known = heights.get(width);
     if (known === undefined) {
-      known = at(width, ({ view }) => Math.ceil(view.getBoundingClientRect().height));
+      known = at(width, ({ view }) => {
+        const root = view.ownerDocument.scrollingElement ?? view.ownerDocument.documentElement;
+        return Math.ceil(Math.max(root.scrollHeight, view.ownerDocument.documentElement.getBoundingClientRect().height));
+      });
       heights.set(width, known);
     }
     return known;
@@ -64,15 +54,16 @@ export function songLayout(documentHtml: string, lang: string): DocumentLayout |
   };
 }
 
-/** The copy's text nodes in order, each with the count of characters before it. */
+/** The twin's text nodes in order, each with the count of characters before it. */
 interface CopyText {
+  /** The twin's body. */
   readonly view: HTMLElement;
   readonly nodes: readonly { node: Text; start: number }[];
 }
 
 /** The line box of the character at an offset of a text node, or undefined where it has none. */
 function charBox(node: Text, offset: number): DOMRect | undefined {
-  const range = document.createRange();
+  const range = node.ownerDocument.createRange();
   range.setStart(node, offset);
   range.setEnd(node, Math.min(offset + 1, node.length));
   const box = range.getClientRects()[0];
@@ -111,73 +102,41 @@ function topOf({ nodes }: CopyText, place: TextPlace): number {
   return 0;
 }
 
-function buildCopy(documentHtml: string, lang: string) {
-  const parsed = new DOMParser().parseFromString(documentHtml, 'text/html');
-  const host = document.createElement('div');
+/** Elements whose text is not shown. */
+const UNSHOWN = 'script, style, template, title, noscript';
+
+interface Twin extends CopyText {
+  readonly host: HTMLIFrameElement;
+}
+
+function buildTwin(documentHtml: string): Twin {
+  const host = document.createElement('iframe');
   host.setAttribute('aria-hidden', 'true');
-  host.inert = true;
-  // Of no size to the app's layout, so that the copy laid out again does not lay the app out again.
-  host.style.cssText = 'position:absolute;top:0;left:-100000px;height:0;visibility:hidden;contain:strict';
-  const root = host.attachShadow({ mode: 'closed' });
-  const style = document.createElement('style');
-  // The frame's document: the user agent's defaults, a root that contains its margins, a body of 8px.
-  style.textContent = ':host{all:initial;display:block}.document{display:flow-root}.body{display:block;margin:8px}';
-  const view = document.createElement('div');
-  view.className = 'document';
-  view.lang = lang;
-  const body = document.createElement('div');
-  body.className = 'body';
-  copyChildren(parsed.body, body);
-  dropQuirkyMargins(body);
-  view.append(body);
-  root.append(style, view);
+  host.tabIndex = -1;
+  // Its own origin's, so that the app can read its layout; no script, form or navigation.
+  host.setAttribute('sandbox', 'allow-same-origin');
+  // No scrollbar to narrow the text, whatever the platform's scrollbars; no height, so that the
+  // document's height is its content's, not the view's.
+  host.setAttribute('scrolling', 'no');
+  // Of no size to the app's layout, so that the twin laid out again does not lay the app out again.
+  host.style.cssText = 'position:absolute;top:0;left:-100000px;height:0;border:0;visibility:hidden;contain:strict';
+  document.body.append(host);
+  // A document that lays out no frames (a test's DOM) gives an empty twin, as tall as nothing.
+  const twin = host.contentDocument ?? document.implementation.createHTMLDocument('');
+  if (host.contentDocument) {
+    // Written, not loaded: the twin's document exists at once, and is parsed as the frame's is.
+    twin.open();
+    twin.write(documentHtml);
+    twin.close();
+  }
+  const view = twin.body ?? twin.documentElement;
   const nodes: { node: Text; start: number }[] = [];
-  const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  const walker = twin.createTreeWalker(view, NodeFilter.SHOW_TEXT);
   let start = 0;
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.parentElement?.closest(UNSHOWN)) continue;
     nodes.push({ node: node as Text, start });
     start += (node as Text).length;
   }
   return { host, view, nodes };
-}
-
-function copyChildren(from: Node, to: Node) {
-  for (const child of from.childNodes) {
-    if (child.nodeType === Node.TEXT_NODE) to.appendChild(document.createTextNode(child.textContent ?? ''));
-    else if (child instanceof Element) {
-      const tag = child.localName;
-      if (UNSHOWN_ELEMENTS.has(tag)) continue;
-      const copy = document.createElement(TEXT_ELEMENTS.has(tag) ? tag : 'span');
-      const source = (child as HTMLElement).style;
-      if (source) {
-        for (const property of TEXT_PROPERTIES) {
-          const value = source.getPropertyValue(property);
-          if (value) copy.style.setProperty(property, value);
-        }
-        const display = source.getPropertyValue('display');
-        if (DISPLAY_VALUES.has(display)) copy.style.display = display;
-      }
-      copyChildren(child, copy);
-      to.appendChild(copy);
-    }
-  }
-}
-
-/** Elements whose default block margins a quirks-mode body ignores at its start and its end. */
-const QUIRKY_MARGIN_ELEMENTS = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'ul', 'ol']);
-
-/**
- * Drops the default top margin of the elements whose margin reaches the body's top through the first
- * children of the copy, as quirks mode does; a margin or padding of the page's own stops the walk,
- * since the margin then no longer reaches the top or is not a default one.
- */
-function dropQuirkyMargins(body: HTMLElement) {
-  let element = body.firstElementChild;
-  while (element instanceof HTMLElement) {
-    const style = element.style;
-    if (style.getPropertyValue('margin-top') || style.getPropertyValue('padding-top')) return;
-    if (element.previousSibling?.textContent?.trim()) return;
-    if (QUIRKY_MARGIN_ELEMENTS.has(element.localName)) style.setProperty('margin-top', '0');
-    element = element.firstElementChild;
-  }
 }

@@ -41,7 +41,7 @@ interface SongScreenProps {
 export function SongScreen({ collection, songNumber, opening = 1, title, heading }: SongScreenProps) {
   const { id } = collection;
   const { assetReader, shareSheet } = useServices();
-  const [presentToast] = useIonToast();
+  const [presentToast, dismissToast] = useIonToast();
   // This song's text to share, once its file has been read; none while it has not, or could not be.
   const shareText = useRef<string | undefined>(undefined);
   const controller = useRef<WebViewController | undefined>(undefined);
@@ -93,15 +93,17 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
   };
 
   const share = () => {
-    void presentToast({ message: 'Sharing song', duration: 4000, position: 'bottom', swipeGesture: 'vertical' });
+    const sharing = presentToast({ message: 'Sharing song', duration: 4000, position: 'bottom', swipeGesture: 'vertical' });
     // A song whose file could not be read has nothing to share; another song's text is never sent.
     if (shareText.current === undefined) return;
     shareSheet
       .share(textToShare(shareText.current), shareSubject)
-      .then((outcome) => {
-        if (outcome === 'copied') {
-          void presentToast({ message: 'Texte copié dans le presse-papiers', duration: 2000, position: 'bottom' });
-        }
+      .then(async (outcome) => {
+        if (outcome !== 'copied') return;
+        // The toolkit shows one toast at a time and drops a toast asked for while another is open.
+        await sharing;
+        await dismissToast();
+        await presentToast({ message: 'Texte copié dans le presse-papiers', duration: 2000, position: 'bottom' });
       })
       .catch(reportUnhandled);
   };
