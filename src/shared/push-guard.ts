@@ -9,15 +9,28 @@ export type OnPageEntered = (listener: () => void) => () => void;
  */
 export function createPushGuard(onPageEntered: OnPageEntered, timeoutMs: number) {
   let busy = false;
+  let waiting: Array<() => void> = [];
   return {
+    busy: () => busy,
+    /** Runs `run` once no push is under way: at once, or when the one under way has ended. */
+    whenIdle(run: () => void): void {
+      if (busy) waiting.push(run);
+      else run();
+    },
     /** Runs the push unless one is under way; says whether it ran. */
     push(push: () => void): boolean {
       if (busy) return false;
       busy = true;
+      let ended = false;
       const done = () => {
+        if (ended) return;
+        ended = true;
         busy = false;
         stopListening();
         clearTimeout(timer);
+        const runs = waiting;
+        waiting = [];
+        for (const run of runs) run();
       };
       const stopListening = onPageEntered(done);
       const timer = setTimeout(done, timeoutMs);

@@ -9,6 +9,7 @@ import { useServices } from '../services/services';
 import { beginSong } from './begin-song';
 import { SongScreen } from './song-screen';
 import { songAtAddress } from './song-neighbours';
+import { useSongNeighbours } from './use-song-neighbours';
 import './kept-song-views.css';
 
 /**
@@ -44,6 +45,7 @@ const holders = new Map<CollectionId, HTMLElement>();
  * shows it from the top, even when it was showing it already.
  */
 export function openKeptSong(collection: SongCollection, songNumber: number, title: string): KeptView {
+  openings.get(collection.id)?.end();
   const opening = (keptView(collection.id)?.song.opening ?? 0) + 1;
   return keep(collection.id, { songNumber, title, opening });
 }
@@ -133,6 +135,9 @@ const KeptSongScreen = memo(SongScreen);
  */
 export function KeptSongViews() {
   const { assetReader } = useServices();
+  // Heard from the start: a key pressed right after a tap on a song is for that song, before its
+  // page has been built.
+  useSongNeighbours();
   const shown = useSyncExternalStore(views.subscribe, views.get);
   const parkRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -177,19 +182,46 @@ export function keptHeading(id: CollectionId): RefObject<HTMLHeadingElement | nu
   return headings.get(id)!;
 }
 
-// Should the screen's entering or its document never end, the page is pushed anyway.
-const PUSH_AT_LATEST_MS = 600;
-// Should the pushed page never take the screen, the screen stops covering the app.
-const TAKEN_AT_LATEST_MS = 1500;
+// Should the screen's entering or its document never end, its page takes it anyway.
+const TAKEN_AT_LATEST_MS = 600;
+
+/** A song being opened over the page it was opened from, until its page takes its screen. */
+interface Opening {
+  readonly opening: number;
+  /** Run when the screen has entered and its document is in (or at the latest, or when left). */
+  readonly waiting: Set<() => void>;
+  end(): void;
+}
+const openings = new Map<CollectionId, Opening>();
+
+/**
+ * Runs `take` once the collection's screen may be taken by its page: at once, unless the screen is
+ * still entering over the page the song was opened from. Returns the cancelling, for a page that is
+ * left before then.
+ */
+export function whenEntered(id: CollectionId, take: () => void): () => void {
+  const opening = openings.get(id);
+  if (!opening || opening.opening !== keptView(id)?.song.opening) {
+    take();
+    return () => undefined;
+  }
+  opening.waiting.add(take);
+  return () => {
+    // Left before the screen was taken: it stops entering and goes back to its park.
+    if (opening.waiting.delete(take) && opening.waiting.size === 0) opening.end();
+  };
+}
 
 /**
  * Opens song pages with the kept screens: the collection's screen shows the song at once, over the
- * page it is opened from, entering as a pushed page does, while its frame loads the song's document.
- * Once it has entered and the document is in, its page is pushed without a transition of its own and
- * takes the screen. Building that page then no longer holds up the song's document.
+ * page it is opened from, entering as a pushed page does, while its frame loads the song's document;
+ * its page is pushed at the same time, without a transition of its own, so that the address, back
+ * and the keys are the song's from the tap on. Once the screen has entered and the document is in,
+ * the page takes the screen. Building that page does not hold up the song's document: the page
+ * only waits with the screen.
  */
 export function keptSongOpener(reader: AssetReader): PageOpener {
-  return (path, push) => {
+  return (path) => {
     const at = songAtAddress(path);
     if (!park || !at || !titlesSettled(at.collection.id)) return false;
     // A screen held by a page (its page still leaving) is not taken from it.
@@ -202,22 +234,28 @@ export function keptSongOpener(reader: AssetReader): PageOpener {
     park.classList.add('kept-song-entering');
     let loaded = false;
     let entered = false;
-    let pushed = false;
-    const pushOnce = () => {
-      if (pushed) return;
-      pushed = true;
-      clearTimeout(timer);
-      container.removeEventListener('load', onLoad, true);
-      push();
-      setTimeout(() => {
+    const opening: Opening = {
+      opening: song.opening,
+      waiting: new Set(),
+      end() {
+        if (openings.get(id) !== opening) return;
+        openings.delete(id);
+        clearTimeout(timer);
+        container.removeEventListener('load', onLoad, true);
+        const takes = [...opening.waiting];
+        opening.waiting.clear();
+        for (const take of takes) take();
         if (holders.has(id) || keptView(id)?.song.opening !== song.opening) return;
+        // No page took it: the screen stops covering the app.
         park?.classList.remove('kept-song-entering');
         container.classList.remove('kept-song-opening');
         container.classList.add('kept-song-parked');
-      }, TAKEN_AT_LATEST_MS);
+      },
     };
+    openings.get(id)?.end();
+    openings.set(id, opening);
     const ready = () => {
-      if (loaded && entered) pushOnce();
+      if (loaded && entered) opening.end();
     };
     const onLoad = () => {
       loaded = true;
@@ -225,7 +263,7 @@ export function keptSongOpener(reader: AssetReader): PageOpener {
     };
     // A frame's load does not bubble; the screen hears it on its way down.
     container.addEventListener('load', onLoad, true);
-    const timer = setTimeout(pushOnce, PUSH_AT_LATEST_MS);
+    const timer = setTimeout(() => opening.end(), TAKEN_AT_LATEST_MS);
     // Asked in the next frame, whose style holds the entering anyway: asked now, it would work out
     // the screen's new style at once, ahead of its song's document.
     requestAnimationFrame(() => {

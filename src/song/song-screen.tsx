@@ -1,17 +1,17 @@
 import { IonContent, useIonToast } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { AppBar } from '../shared/app-bar';
-import type { SongCollection } from '../collections/collections';
+import { songPath, type SongCollection } from '../collections/collections';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
 import { WebView } from '../shared/web-view';
 import type { WebViewController } from '../shared/web-view-controller';
 import { FavouriteButton } from '../favourites/favourite-button';
 import { SwipeEdges } from './use-song-neighbours';
-import { shareSubject } from '../settings';
+import { shareSubject, storeLink } from '../settings';
 import { setCurrentFontSize } from './font-size';
 import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './load-song';
-import { textToShare } from './render';
+import { textToShare, toShareText } from './render';
 import { MENU_LARGER, MENU_SHARE, MENU_SMALLER, ShareButton, SongMenu } from './song-actions';
 import { readSize, writeSize } from './song-state';
 
@@ -94,15 +94,23 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
 
   const share = () => {
     void presentToast({ message: 'Sharing song', duration: 4000, position: 'bottom', swipeGesture: 'vertical' });
-    // A song whose file could not be read has nothing to share; another song's text is never sent.
-    if (shareText.current === undefined) return;
-    shareSheet
-      .share(textToShare(shareText.current), shareSubject)
-      .then((outcome) => {
-        if (outcome === 'copied') {
-          void presentToast({ message: 'Texte copié dans le presse-papiers', duration: 2000, position: 'bottom' });
-        }
-      })
+    const shareOpening = shown.current;
+    // Asked before the song's file has been read (a tap right after the song opened), the text is
+    // shared once it is in; a song whose file could not be read has nothing to share, and another
+    // song's text is never sent.
+    const text =
+      shareText.current !== undefined
+        ? Promise.resolve(shareText.current)
+        : assetReader.readText(songPath(collection, songNumber)).then((raw) => toShareText(raw, collection, storeLink));
+    text
+      .then((ready) => {
+        if (shown.current !== shareOpening || !open.current) return undefined;
+        return shareSheet.share(textToShare(ready), shareSubject).then((outcome) => {
+          if (outcome === 'copied') {
+            void presentToast({ message: 'Texte copié dans le presse-papiers', duration: 2000, position: 'bottom' });
+          }
+        });
+      }, () => undefined)
       .catch(reportUnhandled);
   };
 

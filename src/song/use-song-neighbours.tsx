@@ -1,44 +1,34 @@
-import { useIonViewDidEnter } from '@ionic/react';
 import { useEffect } from 'react';
-import { replacePage } from '../shared/navigation';
+import { afterPush, replacePage } from '../shared/navigation';
 import { paths } from '../paths';
 import { keyStep, neighbourSong, songAtAddress, swipeStep, type Step } from './song-neighbours';
 import './song-neighbours.css';
 
 /**
- * Steps are taken one page at a time: a page replaced while the previous replacement is still being
- * shown ends up with the address of one song and the page of another. Steps asked for meanwhile are
- * added up and taken at once when the page has been shown.
+ * Steps are taken one page at a time: a page replaced while the previous replacement (or the push of
+ * the song's page) is still on its way ends up with the address of one song and the page of another.
+ * Steps asked for meanwhile are added up and taken at once when the page on its way is in.
  */
-let moving = false;
 let pending = 0;
-let giveUp: ReturnType<typeof setTimeout> | undefined;
-// Should a page never report being shown, the keys must not stay dead.
-const SHOWN_AT_LATEST_MS = 1500;
+let waiting = false;
 
 /** The song whose page is shown: the one whose address is. None once the user has gone back. */
 const songShown = () => songAtAddress(window.location.hash.replace(/^#/, ''));
 
 function go(steps: number) {
-  if (moving) {
-    pending += steps;
-    return;
-  }
-  const at = songShown();
-  const next = at && neighbourSong(at.collection, at.songNumber, steps);
-  if (!at || next === undefined) return;
-  moving = true;
-  clearTimeout(giveUp);
-  giveUp = setTimeout(shown, SHOWN_AT_LATEST_MS);
-  replacePage(paths.song(at.collection.id, next));
+  pending += steps;
+  if (waiting) return;
+  waiting = true;
+  afterPush(step);
 }
 
-function shown() {
-  clearTimeout(giveUp);
-  moving = false;
+function step() {
+  waiting = false;
   const steps = pending;
   pending = 0;
-  if (steps !== 0) go(steps);
+  const at = songShown();
+  const next = at && neighbourSong(at.collection, at.songNumber, steps);
+  if (at && next !== undefined) replacePage(paths.song(at.collection.id, next));
 }
 
 function onKey(event: KeyboardEvent) {
@@ -67,12 +57,11 @@ let screens = 0;
 
 /**
  * Left/Right and horizontal swipes open the previous/next song of the collection in place of the
- * one shown, at its own address, while a song screen is open. The song's frame admits no script
+ * one shown, at its own address, while a song's page is at the address. The song's frame admits no script
  * and keeps its touches to itself, so swipes are read on the page around it: the app bar and the
  * strips along the frame's sides (`SwipeEdges`).
  */
 export function useSongNeighbours() {
-  useIonViewDidEnter(shown);
   useEffect(() => {
     if (screens++ === 0) {
       document.addEventListener('keydown', onKey);
