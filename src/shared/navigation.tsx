@@ -22,45 +22,75 @@ export function NavigationBridge() {
 const pushGuard = createPushGuard(onIonPageEntered, 1500);
 
 /**
- * Shows the page at an address with its own entering animation, at once, as the page is pushed
- * without a transition of its own; says whether it took the page. The address is the page's from
- * the tap on: back, a reload and the keys then all act on the page being opened.
+ * Shows the page at an address before the stack has it, with its own entering animation, and later
+ * calls `push` to put it on the stack without a second one. Returns, when it takes the page, what
+ * stops the showing should the address be left (back) before the push; nothing when it does not.
  */
-export type PageOpener = (path: string) => boolean;
+export type PageOpener = (path: string, push: () => void) => (() => void) | undefined;
 
 let opener: PageOpener | undefined;
 
-/** Lets `opener` show the pages it takes. */
+/** Lets `opener` show the pages it takes before they are pushed. */
 export function openPagesWith(next: PageOpener | undefined): void {
   opener = next;
 }
 
 /**
- * The forward transition of a page that an opener shows: the page itself does not move, and the
- * transition lasts as long as the opener's entering, so that the page it is opened from stays
- * beneath until then. The page stack still tells the pages that one has left and the other
- * entered (a push without any transition tells them nothing, and the new page would not take the
- * focus).
+ * The forward transition of a page that an opener has already shown: nothing moves, and the page
+ * stack still tells the pages that one has left and the other entered (a push without any transition
+ * tells them nothing, and the new page would not take the focus).
  */
-const shownByOpener: AnimationBuilder = (_base, opts: { enteringEl: HTMLElement }) =>
-  createAnimation().addElement(opts.enteringEl).duration(reducedMotion() ? 0 : OPENER_ENTERING_MS);
-
-/** A replacement that nothing shows moving. */
 const alreadyShown: AnimationBuilder = (_base, opts: { enteringEl: HTMLElement }) =>
   createAnimation().addElement(opts.enteringEl).duration(0);
 
-/** How long an opener's entering lasts: that of the toolkit's forward transition. */
-export const OPENER_ENTERING_MS = 280;
-const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-
-/** Pushes the page at path onto the stack, with the forward transition; ignored while a push is under way. */
+/**
+ * Pushes the page at path onto the stack, with the forward transition; ignored while a push is under
+ * way. A page an opener shows is at its address from the tap on: its history entry is made at once,
+ * so that back returns to this page (never out of the app), a reload opens that page, and the keys
+ * act on it; the stack takes that entry over when the page is pushed.
+ */
 export function openPage(path: string): void {
   const stack = router;
   if (!stack) throw new Error('The page stack is not ready');
-  pushGuard.push(() => {
-    if (opener?.(path)) stack.push(path, 'forward', 'push', undefined, shownByOpener);
-    else stack.push(path, 'forward', 'push');
+  pushGuard.push((settle) => {
+    lastOpenedFrom = document.activeElement;
+    let left = false;
+    const onLeft = () => {
+      left = true;
+      window.removeEventListener('popstate', onLeft);
+      stopShowing?.();
+      // No page is on its way any more.
+      settle();
+    };
+    const pushShown = () => {
+      window.removeEventListener('popstate', onLeft);
+      if (left) return;
+      intoCurrentEntry(() => (router ?? stack).push(path, 'forward', 'push', undefined, alreadyShown));
+    };
+    const stopShowing = opener?.(path, pushShown);
+    if (!stopShowing) {
+      stack.push(path, 'forward', 'push');
+      return;
+    }
+    const { state } = window.history as { state: unknown };
+    window.history.pushState({ ...(state as object), key: Math.random().toString(36).slice(2, 10) }, '', `#${path}`);
+    window.addEventListener('popstate', onLeft);
   });
+}
+
+let lastOpenedFrom: Element | null = null;
+/** The element that had the focus when the last page was opened (the tapped tile). */
+export const openedFrom = (): Element | null => lastOpenedFrom;
+
+/** Runs a push of the page stack so that it takes the current history entry instead of adding one. */
+function intoCurrentEntry(push: () => void): void {
+  const { history } = window;
+  history.pushState = (data: unknown, unused: string, url?: string | URL | null) => history.replaceState(data, unused, url);
+  try {
+    push();
+  } finally {
+    delete (history as { pushState?: unknown }).pushState;
+  }
 }
 
 /** Runs `run` once no pushed page is on its way in any more (at once when none is). */

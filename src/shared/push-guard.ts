@@ -17,8 +17,11 @@ export function createPushGuard(onPageEntered: OnPageEntered, timeoutMs: number)
       if (busy) waiting.push(run);
       else run();
     },
-    /** Runs the push unless one is under way; says whether it ran. */
-    push(push: () => void): boolean {
+    /**
+     * Runs the push unless one is under way; says whether it ran. The push is given what ends it
+     * early, for a page that will not come after all.
+     */
+    push(push: (settle: () => void) => void): boolean {
       if (busy) return false;
       busy = true;
       let ended = false;
@@ -35,7 +38,7 @@ export function createPushGuard(onPageEntered: OnPageEntered, timeoutMs: number)
       const stopListening = onPageEntered(done);
       const timer = setTimeout(done, timeoutMs);
       try {
-        push();
+        push(done);
       } catch (error) {
         done();
         throw error;

@@ -10,6 +10,7 @@ import { beginSong } from './begin-song';
 import { SongScreen } from './song-screen';
 import { songAtAddress } from './song-neighbours';
 import { useSongNeighbours } from './use-song-neighbours';
+import { recents } from '../favourites/song-lists';
 import './kept-song-views.css';
 
 /**
@@ -45,7 +46,6 @@ const holders = new Map<CollectionId, HTMLElement>();
  * shows it from the top, even when it was showing it already.
  */
 export function openKeptSong(collection: SongCollection, songNumber: number, title: string): KeptView {
-  openings.get(collection.id)?.end();
   const opening = (keptView(collection.id)?.song.opening ?? 0) + 1;
   return keep(collection.id, { songNumber, title, opening });
 }
@@ -182,88 +182,79 @@ export function keptHeading(id: CollectionId): RefObject<HTMLHeadingElement | nu
   return headings.get(id)!;
 }
 
-// Should the screen's entering or its document never end, its page takes it anyway.
-const TAKEN_AT_LATEST_MS = 600;
-
-/** A song being opened over the page it was opened from, until its page takes its screen. */
-interface Opening {
-  readonly opening: number;
-  /** Run when the screen has entered and its document is in (or at the latest, or when left). */
-  readonly waiting: Set<() => void>;
-  end(): void;
-}
-const openings = new Map<CollectionId, Opening>();
-
-/**
- * Runs `take` once the collection's screen may be taken by its page: at once, unless the screen is
- * still entering over the page the song was opened from. Returns the cancelling, for a page that is
- * left before then.
- */
-export function whenEntered(id: CollectionId, take: () => void): () => void {
-  const opening = openings.get(id);
-  if (!opening || opening.opening !== keptView(id)?.song.opening) {
-    take();
-    return () => undefined;
-  }
-  opening.waiting.add(take);
-  return () => {
-    // Left before the screen was taken: it stops entering and goes back to its park.
-    if (opening.waiting.delete(take) && opening.waiting.size === 0) opening.end();
-  };
-}
+// Should the screen's entering or its document never end, the page is pushed anyway.
+const PUSH_AT_LATEST_MS = 600;
+// Should the pushed page never take the screen, the screen stops covering the app.
+const TAKEN_AT_LATEST_MS = 1500;
 
 /**
  * Opens song pages with the kept screens: the collection's screen shows the song at once, over the
- * page it is opened from, entering as a pushed page does, while its frame loads the song's document;
- * its page is pushed at the same time, without a transition of its own, so that the address, back
- * and the keys are the song's from the tap on. Once the screen has entered and the document is in,
- * the page takes the screen. Building that page does not hold up the song's document: the page
- * only waits with the screen.
+ * page it is opened from, entering as a pushed page does, while its frame loads the song's document.
+ * The song's address is in the history from the tap on (see `openPage`). Once the screen has entered
+ * and the document is in, its page is pushed without a transition of its own and takes the screen.
+ * Building that page then no longer holds up the song's document. Left before then (back), the
+ * screen goes back to its park and no page is pushed.
  */
 export function keptSongOpener(reader: AssetReader): PageOpener {
-  return (path) => {
+  return (path, push) => {
     const at = songAtAddress(path);
-    if (!park || !at || !titlesSettled(at.collection.id)) return false;
+    if (!park || !at || !titlesSettled(at.collection.id)) return undefined;
     // A screen held by a page (its page still leaving) is not taken from it.
-    if (holders.has(at.collection.id)) return false;
+    if (holders.has(at.collection.id)) return undefined;
     const { id } = at.collection;
     const title = beginSong(at.collection, at.songNumber, reader);
     const { container, song } = openKeptSong(at.collection, at.songNumber, title);
+    // Opened, even if left before its page is pushed.
+    recents.add({ collection: id, songNumber: at.songNumber });
+    // Where the focus goes back to should the song be left before its page is pushed.
+    const tapped = document.activeElement;
+    // The page beneath takes neither taps nor the keyboard's focus while the screen covers it.
+    const beneath = document.querySelector('ion-app');
+    beneath?.setAttribute('inert', '');
     container.classList.remove('kept-song-parked');
     container.classList.add('kept-song-opening');
     park.classList.add('kept-song-entering');
     let loaded = false;
     let entered = false;
-    const opening: Opening = {
-      opening: song.opening,
-      waiting: new Set(),
-      end() {
-        if (openings.get(id) !== opening) return;
-        openings.delete(id);
-        clearTimeout(timer);
-        container.removeEventListener('load', onLoad, true);
-        const takes = [...opening.waiting];
-        opening.waiting.clear();
-        for (const take of takes) take();
-        if (holders.has(id) || keptView(id)?.song.opening !== song.opening) return;
-        // No page took it: the screen stops covering the app.
-        park?.classList.remove('kept-song-entering');
-        container.classList.remove('kept-song-opening');
-        container.classList.add('kept-song-parked');
-      },
+    let settled = false;
+    const stop = () => {
+      settled = true;
+      beneath?.removeAttribute('inert');
+      clearTimeout(timer);
+      container.removeEventListener('load', onLoad, true);
+      container.removeEventListener('click', onBack, true);
     };
-    openings.get(id)?.end();
-    openings.set(id, opening);
+    /** Back to the park, unless a page holds the screen or it was given another song since. */
+    const parkUntaken = () => {
+      if (holders.has(id) || keptView(id)?.song.opening !== song.opening) return;
+      park?.classList.remove('kept-song-entering');
+      container.classList.remove('kept-song-opening');
+      container.classList.add('kept-song-parked');
+    };
+    const pushOnce = () => {
+      if (settled) return;
+      stop();
+      push();
+      setTimeout(parkUntaken, TAKEN_AT_LATEST_MS);
+    };
     const ready = () => {
-      if (loaded && entered) opening.end();
+      if (loaded && entered) pushOnce();
     };
     const onLoad = () => {
       loaded = true;
       ready();
     };
+    // The screen's own back button, before the page stack has its page: back in the history.
+    const onBack = (event: Event) => {
+      if (!(event.target as Element | null)?.closest?.('ion-back-button')) return;
+      event.preventDefault();
+      event.stopPropagation();
+      window.history.back();
+    };
     // A frame's load does not bubble; the screen hears it on its way down.
     container.addEventListener('load', onLoad, true);
-    const timer = setTimeout(() => opening.end(), TAKEN_AT_LATEST_MS);
+    container.addEventListener('click', onBack, true);
+    const timer = setTimeout(pushOnce, PUSH_AT_LATEST_MS);
     // Asked in the next frame, whose style holds the entering anyway: asked now, it would work out
     // the screen's new style at once, ahead of its song's document.
     requestAnimationFrame(() => {
@@ -272,6 +263,14 @@ export function keptSongOpener(reader: AssetReader): PageOpener {
         ready();
       });
     });
-    return true;
+    return () => {
+      if (settled) return;
+      stop();
+      parkUntaken();
+      const focused = document.activeElement;
+      if (tapped instanceof HTMLElement && tapped.isConnected && (!focused || focused === document.body || container.contains(focused))) {
+        tapped.focus();
+      }
+    };
   };
 }

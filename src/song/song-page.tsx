@@ -10,7 +10,7 @@ import { SongScreen } from './song-screen';
 import { useKeepAwake } from '../shared/use-keep-awake';
 import { useRecordOpened } from '../favourites/use-record-opened';
 import { beginSong } from './begin-song';
-import { adoptKeptView, keepsSongViews, keptHeading, openKeptSong, showsKeptSong, whenEntered } from './kept-song-views';
+import { adoptKeptView, keepsSongViews, keptHeading, openKeptSong, showsKeptSong } from './kept-song-views';
 
 /** Parses a song number from an address: digits only, no leading zero, within the collection. */
 export function parseSongNumber(text: string | undefined, collection: SongCollection): number | undefined {
@@ -76,22 +76,9 @@ function BuiltSong({ collection, songNumber }: { collection: SongCollection; son
   );
 }
 
-/**
- * Where the kept screen goes: it is taken into the page this stands in once it has entered, and
- * given back at the page's end.
- */
+/** Where the kept screen goes: it is taken into the page this stands in, and given back at its end. */
 function KeptSongSlot({ collection }: { collection: CollectionId }) {
   const anchor = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const page = anchor.current!.parentElement!;
-    let giveBack: (() => void) | undefined;
-    const cancel = whenEntered(collection, () => {
-      giveBack = adoptKeptView(collection, page);
-    });
-    return () => {
-      cancel();
-      giveBack?.();
-    };
-  }, [collection]);
+  useLayoutEffect(() => adoptKeptView(collection, anchor.current!.parentElement!), [collection]);
   return <span ref={anchor} hidden />;
 }
