@@ -14,6 +14,7 @@ import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './
 import { textToShare, toShareText } from './render';
 import { MENU_LARGER, MENU_SHARE, MENU_SMALLER, ShareButton, SongMenu } from './song-actions';
 import { readSize, writeSize } from './song-state';
+import { followPinches } from './pinch';
 
 const SIZE_STEP = 10;
 
@@ -48,6 +49,7 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
   const open = useRef(true);
   const shown = useRef(opening);
   const ownHeading = useRef<HTMLHeadingElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
 
   useEffect(() => {
     open.current = true;
@@ -124,6 +126,14 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
     setCurrentFontSize(next);
   };
 
+  // A pinch over the text sizes it in the menu's steps, as the menu does.
+  const resizeRef = useRef(resize);
+  resizeRef.current = resize;
+  useEffect(() => {
+    const element = content.current;
+    return element ? followPinches(element, (step) => resizeRef.current(step * SIZE_STEP)) : undefined;
+  }, []);
+
   const onMenu = (value: number) => {
     if (value === MENU_SHARE) share();
     else if (value === MENU_LARGER) resize(SIZE_STEP);
@@ -142,7 +152,7 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
           </>
         }
       />
-      <IonContent scrollY={false}>
+      <IonContent scrollY={false} className="song-content" ref={content}>
         <WebView
           title={`${collection.name} : ${title}`}
           background={collection.songBackground}
