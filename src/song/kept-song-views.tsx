@@ -106,7 +106,9 @@ function keptView(id: CollectionId): KeptView | undefined {
 
 /** Whether the collection's kept screen shows the song now. */
 export function showsKeptSong(id: CollectionId, songNumber: number): boolean {
-  return keptView(id)?.song.songNumber === songNumber;
+  // A screen built ahead holds its first song's number but shows nothing yet.
+  const song = keptView(id)?.song;
+  return !!song && song.opening > 0 && song.songNumber === songNumber;
 }
 
 /** Takes the collection's kept screen into the page; returns the giving back, for the page's end. */

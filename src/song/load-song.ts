@@ -2,7 +2,7 @@ import { songPath, type SongCollection } from '../collections/collections';
 import type { AssetReader } from '../services/asset-reader';
 import type { WebViewController } from '../shared/web-view-controller';
 import { storeLink } from '../settings';
-import { toDataUrl, toDisplayHtml, toShareText, toSongDocument } from './render';
+import { toDataUrl, toDisplayHtml, toShareText, toSongDocument, unreadableSongDocument } from './render';
 import { songLayout } from './song-layout';
 import { readSize, readSize2, setShareText } from './song-state';
 
@@ -41,7 +41,14 @@ export async function _loadHtmlFromAssets(target: SongRenderTarget, reader: Asse
   const { collection } = target;
   // The screen's own song, not the collection's current one: a page opened after this one (a fast
   // second tap, a page further up the stack) must not make this page render or share its song.
-  const rawHtml = await reader.readText(songPath(collection, target.songNumber));
+  let rawHtml: string;
+  try {
+    rawHtml = await reader.readText(songPath(collection, target.songNumber));
+  } catch (error) {
+    // The frame must not go on showing the song read before: it says this one could not be read.
+    if (target.isOpen()) target.controller().loadUrl(toDataUrl(unreadableSongDocument(collection)));
+    throw error;
+  }
 
   const shareText = toShareText(rawHtml, collection, storeLink);
   setShareText(collection.id, shareText);

@@ -37,6 +37,14 @@ export function toSongDocument(displayHtml: string, lang: string): string {
   return `<html lang="${lang}">${displayHtml}`;
 }
 
+/** What a song whose file cannot be read shows, in place of its text. */
+export const UNREADABLE_SONG = 'Ce chant n’a pas pu être lu.';
+
+/** The document of a song whose file cannot be read: one short line saying so. */
+export function unreadableSongDocument(collection: SongCollection): string {
+  return toSongDocument(`<div style="color:rgb(0,0,0);font-size:20px;text-align:center;padding:24px 16px">${UNREADABLE_SONG}</div>`, collection.lang);
+}
+
 /** A data URL of an HTML document: UTF-8 bytes, percent-encoded (not base64). */
 export function toDataUrl(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
