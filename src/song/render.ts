@@ -45,6 +45,12 @@ export function unreadableSongDocument(collection: SongCollection): string {
   return toSongDocument(`<div style="color:rgb(0,0,0);font-size:20px;text-align:center;padding:24px 16px">${UNREADABLE_SONG}</div>`, collection.lang);
 }
 
+/**
+ * The longest address a browser navigates a frame to (Chromium's limit is 2 MB); a longer data
+ * address leaves the frame blank.
+ */
+export const MAX_DATA_URL_LENGTH = 2 * 1024 * 1024 - 1024;
+
 /** A data URL of an HTML document: UTF-8 bytes, percent-encoded (not base64). */
 export function toDataUrl(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
