@@ -128,6 +128,17 @@ const actions: Action[] = [
       ]);
     },
   },
+  {
+    name: '"Taille (+)"',
+    act: async (page) => {
+      await tapAsItEnters(page.getByRole('button', { name: 'Menu' }));
+      await page.getByRole('menuitem', { name: 'Taille (+)' }).click();
+    },
+    check: async (page, song) => {
+      await expectSong(page, song);
+      await expect((await songFrame(page)).locator('body > div')).toHaveCSS('font-size', '60px');
+    },
+  },
 ];
 
 for (const cpu of [1, 4]) {
