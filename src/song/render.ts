@@ -42,7 +42,7 @@ export const UNREADABLE_SONG = 'Ce chant n’a pas pu être lu.';
 
 /** The document of a song whose file cannot be read: one short line saying so. */
 export function unreadableSongDocument(collection: SongCollection): string {
-  return toSongDocument(`<div style="color:rgb(0,0,0);font-size:20px;text-align:center;padding:24px 16px">${UNREADABLE_SONG}</div>`, collection.lang);
+  return toSongDocument(`<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:20px;text-align:center;padding:24px 16px">${UNREADABLE_SONG}</div>`, collection.lang);
 }
 
 /**
