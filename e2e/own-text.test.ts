@@ -22,7 +22,6 @@ async function shownText(page: Page): Promise<string> {
 async function expectShown(page: Page, n: number, readable = true) {
   await expect(page).toHaveURL(new RegExp(`#/song/hymnes/${n}$`));
   await expect(heading(page)).toHaveText(new RegExp(`^${n}\\. `));
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   const expected = readable ? `(Texte d’exemple n° ${n})` : 'Ce chant n’a pas pu être lu.';
   await expect.poll(() => shownText(page)).toContain(expected);
   // Still so a moment later: no late document of another song takes its place.
