@@ -18,7 +18,8 @@ const policy = (scriptExtra = '') =>
     "img-src 'self' data:",
     "font-src 'self'",
     "connect-src 'self'",
-    'frame-src data:',
+    // Songs are handed to their frame as data: addresses, and those too long for one as blob: ones.
+    'frame-src data: blob:',
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",

@@ -43,24 +43,53 @@ describe('a stored list of songs', () => {
   it('applies a change made before the stored list was read to that list, and saves it', async () => {
     const prefs = createMemoryPreferences({ favourites: '[{"collection":"hymnes","number":7},{"collection":"hymnes","number":999}]' });
     const store = createSongRefStore('favourites', () => prefs);
-    store.add(ref('cant', 2));
+    const stored = store.add(ref('cant', 2));
     // At once, before the store has answered.
     expect(store.get()).toEqual([ref('cant', 2)]);
-    await Promise.resolve();
-    await Promise.resolve();
+    expect(await stored).toBe(true);
     expect(store.get()).toEqual([ref('cant', 2), ref('hymnes', 7)]);
     expect(parseSongRefs(prefs.values.get('favourites')!)).toEqual([ref('cant', 2), ref('hymnes', 7)]);
 
-    store.remove(ref('hymnes', 7));
+    await store.remove(ref('hymnes', 7));
     expect(prefs.values.get('favourites')).toBe('[{"collection":"cant","number":2}]');
   });
 
   it('keeps at most its limit, newest first', async () => {
     const prefs = createMemoryPreferences();
     const store = createSongRefStore('recents', () => prefs, 3);
-    store.load();
-    await Promise.resolve();
-    for (const n of [1, 2, 3, 2, 4]) store.add(ref('hymnes', n));
+    let last: Promise<boolean> = Promise.resolve(true);
+    for (const n of [1, 2, 3, 2, 4]) last = store.add(ref('hymnes', n));
     expect(store.get().map((r) => r.songNumber)).toEqual([4, 2, 3]);
+    await last;
+    expect(parseSongRefs(prefs.values.get('recents')!).map((r) => r.songNumber)).toEqual([4, 2, 3]);
+  });
+
+  it('makes each change to the list as stored then, keeping what another tab stored meanwhile, and follows it', async () => {
+    const prefs = createMemoryPreferences();
+    let changedElsewhere = () => {};
+    const store = createSongRefStore('favourites', () => prefs, Infinity, (_key, changed) => {
+      changedElsewhere = changed;
+      return () => {};
+    });
+    await store.add(ref('hymnes', 3));
+    // Another tab stars song 5, and the browser tells this one.
+    prefs.values.set('favourites', formatSongRefs([ref('hymnes', 5), ref('hymnes', 3)]));
+    changedElsewhere();
+    await expect.poll(() => store.get()).toEqual([ref('hymnes', 5), ref('hymnes', 3)]);
+    // Another tab's star that this one has not heard of yet is kept by this one's next change.
+    prefs.values.set('favourites', formatSongRefs([ref('cant', 1), ref('hymnes', 5), ref('hymnes', 3)]));
+    await store.remove(ref('hymnes', 3));
+    expect(parseSongRefs(prefs.values.get('favourites')!)).toEqual([ref('cant', 1), ref('hymnes', 5)]);
+    expect(store.get()).toEqual([ref('cant', 1), ref('hymnes', 5)]);
+  });
+
+  it('takes back a change that cannot be stored, and says so', async () => {
+    const prefs = createMemoryPreferences({ favourites: formatSongRefs([ref('hymnes', 3)]) });
+    const full = { get: prefs.get, set: () => Promise.reject(new DOMException('exceeded the quota', 'QuotaExceededError')) };
+    const store = createSongRefStore('favourites', () => full);
+    const stored = store.add(ref('hymnes', 5));
+    expect(store.has(ref('hymnes', 5))).toBe(true);
+    expect(await stored).toBe(false);
+    expect(store.get()).toEqual([ref('hymnes', 3)]);
   });
 });

@@ -1,8 +1,8 @@
 import { IonPage, useIonRouter } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { collectionById } from '../collections/collections';
-import { titleList, type TitleList } from '../collections/title-lists';
+import { loadCollectionTitles, titleList, type TitleList } from '../collections/title-lists';
 import { MissingPage } from '../shared/missing-page';
 import { openPage } from '../shared/navigation';
 import { SearchPage } from '../shared/search-page';
@@ -25,6 +25,10 @@ function CollectionSearch({ list }: { list: TitleList }) {
   const [delegate] = useState(() =>
     createTitleSearch(list, (collection, index) => openPage(paths.song(collection.id, index + 1)), lyrics),
   );
+  // A search opened from its address, or reloaded, has no list screen before it to load the titles.
+  useEffect(() => {
+    void loadCollectionTitles(list.collection.id, assetReader);
+  }, [list, assetReader]);
   const close = () => (router.canGoBack() ? router.goBack() : router.push(paths.root, 'back', 'replace'));
   return (
     <IonPage>

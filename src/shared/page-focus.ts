@@ -1,5 +1,6 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useRef, type RefObject } from 'react';
+import { openedFrom } from './navigation';
 
 interface LeftFrom {
   element: HTMLElement;
@@ -25,7 +26,10 @@ export function usePageFocus(first: RefObject<HTMLElement | null>) {
   const left = useRef<LeftFrom | null>(null);
 
   useIonViewWillLeave(() => {
-    const element = document.activeElement;
+    // The focus may have gone on into a page shown before it was pushed; what it left then counts.
+    const focused = document.activeElement;
+    const page = first.current?.closest('.ion-page');
+    const element = !page || (focused && page.contains(focused)) ? focused : openedFrom();
     left.current =
       element instanceof HTMLElement
         ? {

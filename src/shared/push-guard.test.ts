@@ -50,4 +50,19 @@ describe('one push at a time', () => {
     expect(pushed).toEqual(['/about']);
   });
 
+  it('runs what waits for the push under way once its page has entered, or at once when none is', () => {
+    const { guard, push, pageEntered } = setUp();
+    const runs: string[] = [];
+    guard.whenIdle(() => runs.push('idle'));
+    expect(runs).toEqual(['idle']);
+    push('/song/hymnes/1');
+    guard.whenIdle(() => runs.push('after 1'));
+    guard.whenIdle(() => runs.push('after 1, second'));
+    expect(runs).toEqual(['idle']);
+    pageEntered();
+    expect(runs).toEqual(['idle', 'after 1', 'after 1, second']);
+    // What runs then may push again, and the guard holds that push.
+    guard.whenIdle(() => push('/song/hymnes/2'));
+    expect(guard.busy()).toBe(true);
+  });
 });

@@ -9,20 +9,36 @@ export type OnPageEntered = (listener: () => void) => () => void;
  */
 export function createPushGuard(onPageEntered: OnPageEntered, timeoutMs: number) {
   let busy = false;
+  let waiting: Array<() => void> = [];
   return {
-    /** Runs the push unless one is under way; says whether it ran. */
-    push(push: () => void): boolean {
+    busy: () => busy,
+    /** Runs `run` once no push is under way: at once, or when the one under way has ended. */
+    whenIdle(run: () => void): void {
+      if (busy) waiting.push(run);
+      else run();
+    },
+    /**
+     * Runs the push unless one is under way; says whether it ran. The push is given what ends it
+     * early, for a page that will not come after all.
+     */
+    push(push: (settle: () => void) => void): boolean {
       if (busy) return false;
       busy = true;
+      let ended = false;
       const done = () => {
+        if (ended) return;
+        ended = true;
         busy = false;
         stopListening();
         clearTimeout(timer);
+        const runs = waiting;
+        waiting = [];
+        for (const run of runs) run();
       };
       const stopListening = onPageEntered(done);
       const timer = setTimeout(done, timeoutMs);
       try {
-        push();
+        push(done);
       } catch (error) {
         done();
         throw error;

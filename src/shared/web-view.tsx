@@ -81,6 +81,44 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
     /** The text at the top of the view, where the document shown was laid out. */
     const place = () => shown.current.layout?.placeAt(container.scrollTop, shown.current.width);
 
+    /** Gives the frame its next document in place of the one it shows. */
+    const replaceDocument = (current: HTMLIFrameElement, url: string, layout: DocumentLayout | undefined, options: LoadOptions) => {
+      const loading = ++loads;
+      // Replacing the frame's location keeps its documents out of the browser history, so the
+      // back button leaves the page instead of stepping through earlier renderings. The document
+      // is asked for first: what follows makes the page work out its layout at once.
+      markLoaded(current);
+      // The address the frame shows now, which its own (the first document's) no longer is.
+      current.dataset.document = url;
+      const win = current.contentWindow;
+      if (win) win.location.replace(url);
+      else current.src = url;
+      if (options.anotherText) {
+        current.style.visibility = 'hidden';
+        current.style.height = '';
+        container.scrollTop = 0;
+        current.addEventListener(
+          'load',
+          () => {
+            current.style.visibility = '';
+            layAtTopWhenPainted(current, layout, loading);
+          },
+          { once: true },
+        );
+      } else {
+        // The document shown keeps its place until the next one is in.
+        current.addEventListener('load', () => lay(current, layout, place()), { once: true });
+      }
+      if (layout) {
+        measured.add(layout);
+        // Laid out while the frame loads its document, so that only the scrolling is left for then.
+        if (!options.anotherText) layout.height(container.clientWidth);
+      }
+    };
+    // Whether the frame's first document is in, and what to give it then.
+    let firstLoaded = false;
+    let afterFirstLoad: (() => void) | undefined;
+
     created.current({
       loadUrl(url, layout, options: LoadOptions = {}) {
         const current = frame.current;
@@ -88,6 +126,16 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
           const element = createFrame(look.current, url);
           frame.current = element;
           container.append(element);
+          element.addEventListener(
+            'load',
+            () => {
+              firstLoaded = true;
+              const next = afterFirstLoad;
+              afterFirstLoad = undefined;
+              next?.();
+            },
+            { once: true },
+          );
           // The reader starts at the top, so the document is shown at once in a frame of the view's
           // height, and made as tall as its layout after it has been painted: laying its copy out
           // first made the song wait for that.
@@ -99,37 +147,19 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
           }
           return;
         }
-        const loading = ++loads;
-        // Replacing the frame's location keeps its documents out of the browser history, so the
-        // back button leaves the page instead of stepping through earlier renderings. The document
-        // is asked for first: what follows makes the page work out its layout at once.
-        markLoaded(current);
-        // The address the frame shows now, which its own (the first document's) no longer is.
-        current.dataset.document = url;
-        const win = current.contentWindow;
-        if (win) win.location.replace(url);
-        else current.src = url;
-        if (options.anotherText) {
+        // A document asked for while the frame still loads its first one would be dropped, and the
+        // frame would go on showing that first document (another song's, when the screen was built
+        // on the song it showed before). The frame is hidden, and given the newest document asked
+        // for once its first one is in.
+        if (!firstLoaded) {
           current.style.visibility = 'hidden';
-          current.style.height = '';
-          container.scrollTop = 0;
-          current.addEventListener(
-            'load',
-            () => {
-              current.style.visibility = '';
-              layAtTopWhenPainted(current, layout, loading);
-            },
-            { once: true },
-          );
-        } else {
-          // The document shown keeps its place until the next one is in.
-          current.addEventListener('load', () => lay(current, layout, place()), { once: true });
+          afterFirstLoad = () => {
+            replaceDocument(current, url, layout, options);
+            current.addEventListener('load', () => (current.style.visibility = ''), { once: true });
+          };
+          return;
         }
-        if (layout) {
-          measured.add(layout);
-          // Laid out while the frame loads its document, so that only the scrolling is left for then.
-          if (!options.anotherText) layout.height(container.clientWidth);
-        }
+        replaceDocument(current, url, layout, options);
       },
     });
 

@@ -9,6 +9,8 @@ import { useServices } from '../services/services';
 import { beginSong } from './begin-song';
 import { SongScreen } from './song-screen';
 import { songAtAddress } from './song-neighbours';
+import { useSongNeighbours } from './use-song-neighbours';
+import { recents } from '../favourites/song-lists';
 import './kept-song-views.css';
 
 /**
@@ -104,7 +106,9 @@ function keptView(id: CollectionId): KeptView | undefined {
 
 /** Whether the collection's kept screen shows the song now. */
 export function showsKeptSong(id: CollectionId, songNumber: number): boolean {
-  return keptView(id)?.song.songNumber === songNumber;
+  // A screen built ahead holds its first song's number but shows nothing yet.
+  const song = keptView(id)?.song;
+  return !!song && song.opening > 0 && song.songNumber === songNumber;
 }
 
 /** Takes the collection's kept screen into the page; returns the giving back, for the page's end. */
@@ -133,6 +137,9 @@ const KeptSongScreen = memo(SongScreen);
  */
 export function KeptSongViews() {
   const { assetReader } = useServices();
+  // Heard from the start: a key pressed right after a tap on a song is for that song, before its
+  // page has been built.
+  useSongNeighbours();
   const shown = useSyncExternalStore(views.subscribe, views.get);
   const parkRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -185,36 +192,52 @@ const TAKEN_AT_LATEST_MS = 1500;
 /**
  * Opens song pages with the kept screens: the collection's screen shows the song at once, over the
  * page it is opened from, entering as a pushed page does, while its frame loads the song's document.
- * Once it has entered and the document is in, its page is pushed without a transition of its own and
- * takes the screen. Building that page then no longer holds up the song's document.
+ * The song's address is in the history from the tap on (see `openPage`). Once the screen has entered
+ * and the document is in, its page is pushed without a transition of its own and takes the screen.
+ * Building that page then no longer holds up the song's document. Left before then (back), the
+ * screen goes back to its park and no page is pushed.
  */
 export function keptSongOpener(reader: AssetReader): PageOpener {
   return (path, push) => {
     const at = songAtAddress(path);
-    if (!park || !at || !titlesSettled(at.collection.id)) return false;
+    if (!park || !at || !titlesSettled(at.collection.id)) return undefined;
     // A screen held by a page (its page still leaving) is not taken from it.
-    if (holders.has(at.collection.id)) return false;
+    if (holders.has(at.collection.id)) return undefined;
     const { id } = at.collection;
     const title = beginSong(at.collection, at.songNumber, reader);
     const { container, song } = openKeptSong(at.collection, at.songNumber, title);
+    // Opened, even if left before its page is pushed.
+    recents.add({ collection: id, songNumber: at.songNumber });
+    // Where the focus goes back to should the song be left before its page is pushed.
+    const tapped = document.activeElement;
+    // The page beneath takes neither taps nor the keyboard's focus while the screen covers it.
+    const beneath = document.querySelector('ion-app');
+    beneath?.setAttribute('inert', '');
     container.classList.remove('kept-song-parked');
     container.classList.add('kept-song-opening');
     park.classList.add('kept-song-entering');
     let loaded = false;
     let entered = false;
-    let pushed = false;
-    const pushOnce = () => {
-      if (pushed) return;
-      pushed = true;
+    let settled = false;
+    const stop = () => {
+      settled = true;
+      beneath?.removeAttribute('inert');
       clearTimeout(timer);
       container.removeEventListener('load', onLoad, true);
+      container.removeEventListener('click', onBack, true);
+    };
+    /** Back to the park, unless a page holds the screen or it was given another song since. */
+    const parkUntaken = () => {
+      if (holders.has(id) || keptView(id)?.song.opening !== song.opening) return;
+      park?.classList.remove('kept-song-entering');
+      container.classList.remove('kept-song-opening');
+      container.classList.add('kept-song-parked');
+    };
+    const pushOnce = () => {
+      if (settled) return;
+      stop();
       push();
-      setTimeout(() => {
-        if (holders.has(id) || keptView(id)?.song.opening !== song.opening) return;
-        park?.classList.remove('kept-song-entering');
-        container.classList.remove('kept-song-opening');
-        container.classList.add('kept-song-parked');
-      }, TAKEN_AT_LATEST_MS);
+      setTimeout(parkUntaken, TAKEN_AT_LATEST_MS);
     };
     const ready = () => {
       if (loaded && entered) pushOnce();
@@ -223,8 +246,16 @@ export function keptSongOpener(reader: AssetReader): PageOpener {
       loaded = true;
       ready();
     };
+    // The screen's own back button, before the page stack has its page: back in the history.
+    const onBack = (event: Event) => {
+      if (!(event.target as Element | null)?.closest?.('ion-back-button')) return;
+      event.preventDefault();
+      event.stopPropagation();
+      window.history.back();
+    };
     // A frame's load does not bubble; the screen hears it on its way down.
     container.addEventListener('load', onLoad, true);
+    container.addEventListener('click', onBack, true);
     const timer = setTimeout(pushOnce, PUSH_AT_LATEST_MS);
     // Asked in the next frame, whose style holds the entering anyway: asked now, it would work out
     // the screen's new style at once, ahead of its song's document.
@@ -234,6 +265,14 @@ export function keptSongOpener(reader: AssetReader): PageOpener {
         ready();
       });
     });
-    return true;
+    return () => {
+      if (settled) return;
+      stop();
+      parkUntaken();
+      const focused = document.activeElement;
+      if (tapped instanceof HTMLElement && tapped.isConnected && (!focused || focused === document.body || container.contains(focused))) {
+        tapped.focus();
+      }
+    };
   };
 }

@@ -2,7 +2,7 @@ import { songPath, type SongCollection } from '../collections/collections';
 import type { AssetReader } from '../services/asset-reader';
 import type { WebViewController } from '../shared/web-view-controller';
 import { storeLink } from '../settings';
-import { toDataUrl, toDisplayHtml, toShareText, toSongDocument } from './render';
+import { MAX_DATA_URL_LENGTH, toDataUrl, toDisplayHtml, toShareText, toSongDocument, unreadableSongDocument } from './render';
 import { songLayout } from './song-layout';
 import { readSize, readSize2, setShareText } from './song-state';
 
@@ -41,7 +41,14 @@ export async function _loadHtmlFromAssets(target: SongRenderTarget, reader: Asse
   const { collection } = target;
   // The screen's own song, not the collection's current one: a page opened after this one (a fast
   // second tap, a page further up the stack) must not make this page render or share its song.
-  const rawHtml = await reader.readText(songPath(collection, target.songNumber));
+  let rawHtml: string;
+  try {
+    rawHtml = await reader.readText(songPath(collection, target.songNumber));
+  } catch (error) {
+    // The frame must not go on showing the song read before: it says this one could not be read.
+    if (target.isOpen()) target.controller().loadUrl(toDataUrl(unreadableSongDocument(collection)));
+    throw error;
+  }
 
   const shareText = toShareText(rawHtml, collection, storeLink);
   setShareText(collection.id, shareText);
@@ -52,5 +59,26 @@ export async function _loadHtmlFromAssets(target: SongRenderTarget, reader: Asse
   const size = readSize(collection.id);
   const displayHtml = toDisplayHtml(rawHtml, collection, size, size2);
   const document = toSongDocument(displayHtml, collection.lang);
-  target.controller().loadUrl(toDataUrl(document), songLayout(document));
+  target.controller().loadUrl(songAddress(collection.id, document), songLayout(document));
+}
+
+// Each collection's last blob address, given up when the next document is handed over.
+const blobAddresses = new Map<string, string>();
+
+/**
+ * The address a song document is handed to its frame at: a data URL, or for a document too long
+ * for one (a song of megabytes), a blob URL of it. The frame's sandbox and the page's policy apply
+ * alike: the frame's document has an opaque origin and runs nothing either way.
+ */
+function songAddress(collection: string, document: string): string {
+  const previous = blobAddresses.get(collection);
+  if (previous) {
+    URL.revokeObjectURL(previous);
+    blobAddresses.delete(collection);
+  }
+  const url = toDataUrl(document);
+  if (url.length <= MAX_DATA_URL_LENGTH) return url;
+  const blob = URL.createObjectURL(new Blob([document], { type: 'text/html;charset=utf-8' }));
+  blobAddresses.set(collection, blob);
+  return blob;
 }

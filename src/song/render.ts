@@ -59,6 +59,20 @@ export function toSongDocument(displayHtml: string, lang: string, night: boolean
   return `<html lang="${lang}">${night ? NIGHT_STYLE : ''}${displayHtml}`;
 }
 
+/** What a song whose file cannot be read shows, in place of its text. */
+export const UNREADABLE_SONG = 'Ce chant n’a pas pu être lu.';
+
+/** The document of a song whose file cannot be read: one short line saying so. */
+export function unreadableSongDocument(collection: SongCollection): string {
+  return toSongDocument(`<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:20px;text-align:center;padding:24px 16px">${UNREADABLE_SONG}</div>`, collection.lang);
+}
+
+/**
+ * The longest address a browser navigates a frame to (Chromium's limit is 2 MB); a longer data
+ * address leaves the frame blank.
+ */
+export const MAX_DATA_URL_LENGTH = 2 * 1024 * 1024 - 1024;
+
 /** A data URL of an HTML document: UTF-8 bytes, percent-encoded (not base64). */
 export function toDataUrl(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;

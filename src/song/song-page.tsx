@@ -11,7 +11,6 @@ import { useKeepAwake } from '../shared/use-keep-awake';
 import { useRecordOpened } from '../favourites/use-record-opened';
 import { beginSong } from './begin-song';
 import { adoptKeptView, keepsSongViews, keptHeading, openKeptSong, showsKeptSong } from './kept-song-views';
-import { useSongNeighbours } from './use-song-neighbours';
 
 /** Parses a song number from an address: digits only, no leading zero, within the collection. */
 export function parseSongNumber(text: string | undefined, collection: SongCollection): number | undefined {
@@ -43,7 +42,6 @@ export function SongPage() {
 function SongPageBuilder({ collection, songNumber }: { collection: SongCollection; songNumber: number }) {
   const { assetReader, keepAwake } = useServices();
   useKeepAwake(keepAwake);
-  useSongNeighbours();
   useEffect(() => {
     void loadCollectionTitles(collection.id, assetReader);
   }, [collection.id, assetReader]);

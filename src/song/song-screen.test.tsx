@@ -23,6 +23,11 @@ function shownDocument(container: HTMLElement): string {
   return decodeURIComponent(src.slice(src.indexOf(',') + 1));
 }
 
+/** What a browser does once the frame has loaded its document: tells the frame's element. */
+function frameLoaded(container: HTMLElement) {
+  container.querySelector('iframe.web-view')!.dispatchEvent(new Event('load'));
+}
+
 describe('Hymnes song screen with fake services', () => {
   beforeEach(() => {
     resetSongStates();
@@ -45,6 +50,7 @@ describe('Hymnes song screen with fake services', () => {
     const { fake, view } = renderScreen();
     expect(screen.getByRole('heading', { name: '7. Grâce infinie' })).toBeTruthy();
     await waitFor(() => expect(shownDocument(view.container)).toContain('font-size:50px;'));
+    frameLoaded(view.container);
 
     fireEvent.click(screen.getByTitle('Menu'));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Partager' }));
@@ -71,6 +77,7 @@ describe('Hymnes song screen with fake services', () => {
   it('"Taille (+)" asks for the document at 60 px, its marked text still at the first half size', async () => {
     const { view } = renderScreen();
     await waitFor(() => expect(shownDocument(view.container)).toContain('font-size:50px;'));
+    frameLoaded(view.container);
 
     fireEvent.click(screen.getByTitle('Menu'));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Taille (+)' }));
@@ -92,6 +99,7 @@ describe('Hymnes song screen with fake services', () => {
     );
     const view = render(screenFor(7, 1));
     await waitFor(() => expect(shownDocument(view.container)).toContain('Grâce infinie'));
+    frameLoaded(view.container);
 
     // A size change of song 7 is still being read when song 8 is opened in the same screen.
     fake.assets.hold();

@@ -1,19 +1,20 @@
 import { IonContent, useIonToast } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { AppBar } from '../shared/app-bar';
-import type { SongCollection } from '../collections/collections';
+import { songPath, type SongCollection } from '../collections/collections';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
 import { WebView } from '../shared/web-view';
 import type { WebViewController } from '../shared/web-view-controller';
 import { FavouriteButton } from '../favourites/favourite-button';
 import { SwipeEdges } from './use-song-neighbours';
-import { shareSubject } from '../settings';
+import { shareSubject, storeLink } from '../settings';
 import { clampFontSize, setCurrentFontSize } from './font-size';
 import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './load-song';
-import { textToShare } from './render';
+import { textToShare, toShareText } from './render';
 import { MENU_LARGER, MENU_SHARE, MENU_SMALLER, ShareButton, SongMenu } from './song-actions';
 import { readSize, writeSize } from './song-state';
+import { followPinches } from './pinch';
 
 const SIZE_STEP = 10;
 
@@ -48,6 +49,7 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
   const open = useRef(true);
   const shown = useRef(opening);
   const ownHeading = useRef<HTMLHeadingElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
 
   useEffect(() => {
     open.current = true;
@@ -94,17 +96,31 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
 
   const share = () => {
     const sharing = presentToast({ message: 'Sharing song', duration: 4000, position: 'bottom', swipeGesture: 'vertical' });
-    // A song whose file could not be read has nothing to share; another song's text is never sent.
-    if (shareText.current === undefined) return;
-    shareSheet
-      .share(textToShare(shareText.current), shareSubject)
-      .then(async (outcome) => {
+    const send = (ready: string) =>
+      shareSheet.share(textToShare(ready), shareSubject).then(async (outcome) => {
         if (outcome !== 'copied') return;
         // The toolkit shows one toast at a time and drops a toast asked for while another is open.
         await sharing;
         await dismissToast();
         await presentToast({ message: 'Texte copié dans le presse-papiers', duration: 2000, position: 'bottom' });
-      })
+      });
+    // With the text in, the sheet or the clipboard is called within the tap, which some engines
+    // require of both.
+    if (shareText.current !== undefined) {
+      send(shareText.current).catch(reportUnhandled);
+      return;
+    }
+    const shareOpening = shown.current;
+    // Asked before the song's file has been read (a tap right after the song opened), the text is
+    // shared once it is in; a song whose file could not be read has nothing to share, and another
+    // song's text is never sent.
+    assetReader
+      .readText(songPath(collection, songNumber))
+      .then((raw) => toShareText(raw, collection, storeLink))
+      .then((ready) => {
+        if (shown.current !== shareOpening || !open.current) return undefined;
+        return send(ready);
+      }, () => undefined)
       .catch(reportUnhandled);
   };
 
@@ -117,6 +133,14 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
     writeSize(id, next);
     setCurrentFontSize(next);
   };
+
+  // A pinch over the text sizes it in the menu's steps, as the menu does.
+  const resizeRef = useRef(resize);
+  resizeRef.current = resize;
+  useEffect(() => {
+    const element = content.current;
+    return element ? followPinches(element, (step) => resizeRef.current(step * SIZE_STEP)) : undefined;
+  }, []);
 
   const onMenu = (value: number) => {
     if (value === MENU_SHARE) share();
@@ -136,7 +160,7 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
           </>
         }
       />
-      <IonContent scrollY={false}>
+      <IonContent scrollY={false} className="song-content" ref={content}>
         <WebView
           title={`${collection.name} : ${title}`}
           background={collection.songBackground}
