@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { currentPanel, openApp, topPage } from './helpers';
+import { replaceSong } from './pack-files';
 
 // Whatever way a song is reached, the frame shows that song's text under its title, never the text of
 // a song shown before it; a song that cannot be read says so.
@@ -103,7 +104,7 @@ for (const readable of [true, false]) {
         for (const after of [undefined, 3]) {
           const first = after === undefined ? 'as the first song opened' : `after song ${after}`;
           test(`song ${n} reached by ${name} ${first} shows ${readable ? 'its own text' : 'that it cannot be read'}`, async ({ page }) => {
-            if (!readable) await page.route(`**/content/songs/song${n}.html`, (route) => route.fulfill({ status: 404, body: '' }));
+            if (!readable) await replaceSong(page, `songs/song${n}.html`, undefined);
             await openApp(page);
             if (after !== undefined) {
               // Another song read first, then left: its text is in the collection's frame.
