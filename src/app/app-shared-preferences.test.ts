@@ -41,12 +41,12 @@ describe('stat', () => {
     await new AppSharedPreferences(store).setStringValue(String(70));
     expect(store.values.get('fontsize')).toBe('70');
 
-    await stat(new AppSharedPreferences(store));
+    await stat(store);
     expect(getCurrentFontSize()).toBe(70);
   });
 
   it('restores a size saved below the floor as the floor', async () => {
-    await stat(new AppSharedPreferences(createMemoryPreferences({ fontsize: '-10' })));
+    await stat(createMemoryPreferences({ fontsize: '-10' }));
     expect(getCurrentFontSize()).toBe(10);
   });
 
@@ -55,11 +55,13 @@ describe('stat', () => {
       get: () => Promise.reject(new Error('storage unavailable')),
       set: () => Promise.reject(new Error('storage unavailable')),
     };
-    await expect(stat(new AppSharedPreferences(broken))).rejects.toThrow('storage unavailable');
+    await expect(stat(broken)).rejects.toThrow('storage unavailable');
     expect(getCurrentFontSize()).toBe(50);
   });
 
-  it('has exactly one shared instance', () => {
-    expect(AppSharedPreferences.instance).toBe(AppSharedPreferences.instance);
+  it('a size saved through one handle is what another handle on the same store reads', async () => {
+    const store = createMemoryPreferences({ fontsize: '40' });
+    await new AppSharedPreferences(store).setStringValue('85');
+    expect(await new AppSharedPreferences(store).getIntegerValue()).toBe(85);
   });
 });

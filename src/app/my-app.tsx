@@ -25,11 +25,11 @@ export function MyApp() {
     restoreNightReading(preferences).catch(reportUnhandled);
   }, [preferences]);
   useEffect(() => {
-    stat().catch(reportUnhandled);
+    stat(preferences).catch(reportUnhandled);
     // The splash's three seconds are spent getting the rest of the app and the titles' pack ready.
     void loadFirstRoute();
     assetReader.prefetch();
-  }, [assetReader]);
+  }, [assetReader, preferences]);
   const [splashDone, setSplashDone] = useState(false);
   const done = useCallback(() => setSplashDone(true), []);
 
