@@ -35,6 +35,6 @@ export class AppSharedPreferences {
 }
 
 /** Restores the font size saved in `store` into `currentFontSize`. Nobody waits for it. */
-export async function stat(store: PreferenceStore): Promise<void> {
+export async function restoreFontSize(store: PreferenceStore): Promise<void> {
   setCurrentFontSize(await new AppSharedPreferences(store).getIntegerValue());
 }

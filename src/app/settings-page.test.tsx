@@ -6,15 +6,15 @@ import type { PreferenceStore } from '../services/preferences';
 import { createFakeServices } from '../services/services.fake';
 import { ServicesProvider, type Services } from '../services/services';
 import { getCurrentFontSize, setCurrentFontSize } from '../song/font-size';
-import { stat } from './app-shared-preferences';
-import { MySettings } from './my-settings';
+import { restoreFontSize } from './app-shared-preferences';
+import { SettingsPage } from './settings-page';
 
 setupIonicReact({ mode: 'md', animated: false });
 
 function renderSettings(services: Services) {
   render(
     <ServicesProvider services={services}>
-      <MySettings />
+      <SettingsPage />
     </ServicesProvider>,
   );
   return screen.getByText("Sauvegarder la taille de Police de l'App");
@@ -46,7 +46,7 @@ describe('Settings', () => {
     fireEvent.click(save);
     await waitFor(() => expect(fake.preferences.values.get('fontsize')).toBe('30'));
     setCurrentFontSize(50);
-    await stat(fake.preferences);
+    await restoreFontSize(fake.preferences);
     expect(getCurrentFontSize()).toBe(30);
   });
 

@@ -8,7 +8,7 @@ import { useServices } from '../services/services';
 import { AppSharedPreferences } from './app-shared-preferences';
 
 /** Saves the current font size for the next start; nothing confirms it. */
-export function MySettings() {
+export function SettingsPage() {
   const heading = useRef<HTMLHeadingElement>(null);
   usePageFocus(heading);
   const { preferences } = useServices();
