@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getCurrentFontSize, setCurrentFontSize } from '../song/font-size';
 import type { PreferenceStore } from '../services/preferences';
 import { createMemoryPreferences } from '../services/preferences.fake';
-import { AppSharedPreferences, parseStoredFontSize, stat } from './app-shared-preferences';
+import { AppSharedPreferences, parseStoredFontSize, restoreFontSize } from './app-shared-preferences';
 
 describe('stored font size', () => {
   it.each([
@@ -33,7 +33,7 @@ describe('stored font size', () => {
   });
 });
 
-describe('stat', () => {
+describe('restoring the font size at start-up', () => {
   beforeEach(() => setCurrentFontSize(50));
 
   it('restores a saved size, and a save is what the next start restores', async () => {
@@ -41,12 +41,12 @@ describe('stat', () => {
     await new AppSharedPreferences(store).setStringValue(String(70));
     expect(store.values.get('fontsize')).toBe('70');
 
-    await stat(new AppSharedPreferences(store));
+    await restoreFontSize(store);
     expect(getCurrentFontSize()).toBe(70);
   });
 
   it('restores a size saved below the floor as the floor', async () => {
-    await stat(new AppSharedPreferences(createMemoryPreferences({ fontsize: '-10' })));
+    await restoreFontSize(createMemoryPreferences({ fontsize: '-10' }));
     expect(getCurrentFontSize()).toBe(10);
   });
 
@@ -55,11 +55,13 @@ describe('stat', () => {
       get: () => Promise.reject(new Error('storage unavailable')),
       set: () => Promise.reject(new Error('storage unavailable')),
     };
-    await expect(stat(new AppSharedPreferences(broken))).rejects.toThrow('storage unavailable');
+    await expect(restoreFontSize(broken)).rejects.toThrow('storage unavailable');
     expect(getCurrentFontSize()).toBe(50);
   });
 
-  it('has exactly one shared instance', () => {
-    expect(AppSharedPreferences.instance).toBe(AppSharedPreferences.instance);
+  it('a size saved through one handle is what another handle on the same store reads', async () => {
+    const store = createMemoryPreferences({ fontsize: '40' });
+    await new AppSharedPreferences(store).setStringValue('85');
+    expect(await new AppSharedPreferences(store).getIntegerValue()).toBe(85);
   });
 });

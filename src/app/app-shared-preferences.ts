@@ -1,6 +1,5 @@
 import { clampFontSize, DEFAULT_FONT_SIZE, setCurrentFontSize } from '../song/font-size';
 import type { PreferenceStore } from '../services/preferences';
-import { realServices } from '../services/real-services';
 
 export const FONT_SIZE_KEY = 'fontsize';
 
@@ -16,15 +15,8 @@ export function parseStoredFontSize(text: string | null): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-/** The app's single access point to the stored font size. */
+/** The stored font size, read and written in the given preference store. */
 export class AppSharedPreferences {
-  static #instance: AppSharedPreferences | undefined;
-
-  static get instance(): AppSharedPreferences {
-    this.#instance ??= new AppSharedPreferences(realServices.preferences);
-    return this.#instance;
-  }
-
   constructor(private readonly store: PreferenceStore) {}
 
   /**
@@ -42,7 +34,7 @@ export class AppSharedPreferences {
   }
 }
 
-/** Restores the saved font size into `currentFontSize`. Nobody waits for it. */
-export async function stat(prefs: AppSharedPreferences = AppSharedPreferences.instance): Promise<void> {
-  setCurrentFontSize(await prefs.getIntegerValue());
+/** Restores the font size saved in `store` into `currentFontSize`. Nobody waits for it. */
+export async function restoreFontSize(store: PreferenceStore): Promise<void> {
+  setCurrentFontSize(await new AppSharedPreferences(store).getIntegerValue());
 }

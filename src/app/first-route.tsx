@@ -10,7 +10,7 @@ import { KeptSongViews } from '../song/kept-song-views';
 import { FavouritesPage } from '../favourites/favourites-page';
 import { AboutPage } from './about-page';
 import { ionicConfig } from './ionic-config';
-import { MySettings } from './my-settings';
+import { SettingsPage } from './settings-page';
 import { RootPage } from './root-page';
 import { UpdatePrompt } from './update-prompt';
 import { useTypedAddressGeneration } from './typed-address';
@@ -43,7 +43,7 @@ export function FirstRoute() {
           <Route path={routePatterns.song} element={<SongPage />} />
           <Route path={routePatterns.search} element={<SearchRoute />} />
           <Route path={paths.about} element={<AboutPage />} />
-          <Route path={paths.settings} element={<MySettings />} />
+          <Route path={paths.settings} element={<SettingsPage />} />
           <Route path={paths.favourites} element={<FavouritesPage />} />
           <Route path="*" element={<MissingPage message="Cette page n’existe pas." />} />
         </IonRouterOutlet>

@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
 import { restoreNightReading } from '../shared/night-reading';
-import { stat } from './app-shared-preferences';
+import { restoreFontSize } from './app-shared-preferences';
 import { SplashScreen } from './splash-screen';
 
 let firstRoute: Promise<typeof import('./first-route')> | undefined;
@@ -25,11 +25,11 @@ export function MyApp() {
     restoreNightReading(preferences).catch(reportUnhandled);
   }, [preferences]);
   useEffect(() => {
-    stat().catch(reportUnhandled);
+    restoreFontSize(preferences).catch(reportUnhandled);
     // The splash's three seconds are spent getting the rest of the app and the titles' pack ready.
     void loadFirstRoute();
     assetReader.prefetch();
-  }, [assetReader]);
+  }, [assetReader, preferences]);
   const [splashDone, setSplashDone] = useState(false);
   const done = useCallback(() => setSplashDone(true), []);
 

@@ -4,7 +4,7 @@ import { contactAddress } from '../settings';
 export const contactUrl = `mailto:${contactAddress}`;
 
 /** Opens the contact address in the user's mail app; fails where nothing can open it. */
-export async function _openUrl(launcher: UrlLauncher): Promise<void> {
+export async function openContactUrl(launcher: UrlLauncher): Promise<void> {
   if (!(await launcher.canOpen(contactUrl))) throw new Error(`Could not launch ${contactUrl}`);
   await launcher.open(contactUrl);
 }

@@ -21,7 +21,7 @@ import { paths } from '../paths';
 import { getCurrentTab, selectTab, subscribeCurrentTab } from './current-tab';
 import { HomePage } from './home-page';
 import { destinations, tabView, type Destination } from './main-tabs';
-import { _openUrl } from './open-url';
+import { openContactUrl } from './open-url';
 
 /** Creates the destination screens once, one per collection and Home, keyed by destination id. */
 function createDestinationScreens(): ReadonlyMap<Destination['id'], ReactNode> {
@@ -84,7 +84,7 @@ export function RootPage() {
           </div>
         ))}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Contact" title="Contact" onClick={() => void _openUrl(urlLauncher).catch(reportUnhandled)}>
+          <IonFabButton aria-label="Contact" title="Contact" onClick={() => void openContactUrl(urlLauncher).catch(reportUnhandled)}>
             <IonIcon icon={mail} aria-hidden="true" />
           </IonFabButton>
         </IonFab>

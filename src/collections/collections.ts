@@ -1,4 +1,4 @@
-import { contentCollection, songFile, titleFile } from '../content-layout';
+import { contentCollection, songFile, titleFile, type ContentCollectionId } from '../content-layout';
 
 /** Every constant that differs between the four song collections, one row per collection. */
 export interface SongCollection {
@@ -44,7 +44,8 @@ export interface SongCollection {
   readonly lang: string;
 }
 
-export type CollectionId = 'hymnes' | 'chorus' | 'nw' | 'cant';
+/** A collection's id, as the content pack names it. */
+export type CollectionId = ContentCollectionId;
 
 const ENDING_PLAIN = 'px;text-align:center;';
 const SUFFIX_HEAD = '\n\n Trouver l\'app ici:';

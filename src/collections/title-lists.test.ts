@@ -55,10 +55,25 @@ describe('title loading', () => {
     expect(fake.pendingCount).toBe(502);
     expect(list.entries.every((e) => e === 'Chargement... ')).toBe(true);
 
-    // Complete the reads in a shuffled order.
-    const order = Array.from({ length: 502 }, (_, i) => (i * 211) % 502);
-    expect(new Set(order).size).toBe(502);
+    // Complete half the reads in a shuffled order (songs 1, 212, 423, 132, ...), then the rest.
+    const order = Array.from({ length: 251 }, (_, i) => (i * 211) % 502);
     fake.release(order);
+    await settle();
+    expect(list.entries.filter((e) => e !== 'Chargement... ')).toHaveLength(251);
+    expect(list.entries.slice(0, 9)).toEqual([
+      '1. Titre 1',
+      '2. Titre 2',
+      '3. Titre 3',
+      '4. Titre 4',
+      'Chargement... ',
+      'Chargement... ',
+      'Chargement... ',
+      'Chargement... ',
+      '9. Titre 9',
+    ]);
+    expect(list.entries[211]).toBe('212. Titre 212');
+
+    fake.release();
     await settle();
 
     expect(list.entries[0]).toBe('1. Titre 1');

@@ -33,53 +33,41 @@ function heldWakeLock() {
 }
 
 describe('the Screen Wake Lock keep-awake', () => {
-  it('holds one lock however often it is asked, and gives it back on release', async () => {
+  /** What the page asks, and what the browser does: grant or refuse the oldest request, drop a held lock. */
+  type Step = 'acquire' | 'release' | 'grant' | 'refuse' | 'drop';
+  it.each<[string, Step[], string[]]>([
+    [
+      'holds one lock however often it is asked, and gives it back on release',
+      ['acquire', 'acquire', 'grant', 'acquire', 'release', 'release'],
+      ['request 1', 'release 1'],
+    ],
+    [
+      'gives back at once a lock that arrives after it was released, then asks again when acquired',
+      ['acquire', 'release', 'acquire', 'release', 'grant', 'acquire'],
+      ['request 1', 'release 1', 'request 2'],
+    ],
+    [
+      'asks again after the browser dropped the lock of a hidden page',
+      ['acquire', 'grant', 'drop', 'acquire'],
+      ['request 1', 'request 2'],
+    ],
+    ['takes a refusal quietly and asks again when acquired', ['acquire', 'refuse', 'release', 'acquire'], ['request 1', 'request 2']],
+  ])('%s', async (_, steps, expected) => {
     const lock = heldWakeLock();
     const keepAwake = createWakeLockKeepAwake(lock.api);
-    keepAwake.acquire();
-    keepAwake.acquire();
-    lock.pending.shift()!.grant();
-    await lock.settle();
-    keepAwake.acquire();
-    keepAwake.release();
-    keepAwake.release();
-    expect(lock.log).toEqual(['request 1', 'release 1']);
+    for (const step of steps) {
+      if (step === 'acquire') keepAwake.acquire();
+      if (step === 'release') keepAwake.release();
+      if (step === 'drop') lock.dropped.shift()!();
+      if (step === 'grant' || step === 'refuse') {
+        lock.pending.shift()![step]();
+        await lock.settle();
+      }
+    }
+    expect(lock.log).toEqual(expected);
   });
 
-  it('gives back at once a lock that arrives after it was released, then asks again when acquired', async () => {
-    const lock = heldWakeLock();
-    const keepAwake = createWakeLockKeepAwake(lock.api);
-    keepAwake.acquire();
-    keepAwake.release();
-    keepAwake.acquire();
-    keepAwake.release();
-    lock.pending.shift()!.grant();
-    await lock.settle();
-    expect(lock.log).toEqual(['request 1', 'release 1']);
-    keepAwake.acquire();
-    expect(lock.log).toEqual(['request 1', 'release 1', 'request 2']);
-  });
-
-  it('asks again after the browser dropped the lock of a hidden page', async () => {
-    const lock = heldWakeLock();
-    const keepAwake = createWakeLockKeepAwake(lock.api);
-    keepAwake.acquire();
-    lock.pending.shift()!.grant();
-    await lock.settle();
-    lock.dropped[0]!();
-    keepAwake.acquire();
-    expect(lock.log).toEqual(['request 1', 'request 2']);
-  });
-
-  it('takes a refusal or a missing API quietly', async () => {
-    const lock = heldWakeLock();
-    const keepAwake = createWakeLockKeepAwake(lock.api);
-    keepAwake.acquire();
-    lock.pending.shift()!.refuse();
-    await lock.settle();
-    keepAwake.release();
-    keepAwake.acquire();
-    expect(lock.log).toEqual(['request 1', 'request 2']);
+  it('does nothing, and throws nothing, where the browser has no Wake Lock API', () => {
     const none = createWakeLockKeepAwake(undefined);
     expect(() => {
       none.acquire();

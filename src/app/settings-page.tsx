@@ -4,14 +4,16 @@ import { PageHeading } from '../shared/page-heading';
 import { usePageFocus } from '../shared/page-focus';
 import { getCurrentFontSize } from '../song/font-size';
 import { reportUnhandled } from '../services/errors';
+import { useServices } from '../services/services';
 import { AppSharedPreferences } from './app-shared-preferences';
 
 /** Saves the current font size for the next start; nothing confirms it. */
-export function MySettings() {
+export function SettingsPage() {
   const heading = useRef<HTMLHeadingElement>(null);
   usePageFocus(heading);
+  const { preferences } = useServices();
   const save = () => {
-    AppSharedPreferences.instance.setStringValue(String(getCurrentFontSize())).catch(reportUnhandled);
+    new AppSharedPreferences(preferences).setStringValue(String(getCurrentFontSize())).catch(reportUnhandled);
   };
   return (
     <IonPage>
