@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { contentCollections, titleFile } from '../src/content-layout.js';
+import { measureLighthouse, measureStartup, startupBudgets, startupRows } from './startup.mjs';
 
 const args = new Set(process.argv.slice(2));
 const check = args.has('--check');
@@ -598,7 +599,11 @@ const results = {
   runs: RUNS,
   pairs: { song: SONG_PAIRS, size: SIZE_PAIRS, searchRounds: SEARCH_ROUNDS },
   weight: weight(),
-  throttled4x: await measure(),
+  throttled4x: {
+    ...(await measure()),
+    ...(await measureStartup({ newPage, base, runs: RUNS, throttle: THROTTLE, quantile, round, lyrics: { installLyricsFinder, timeChanges, changeTimes, heading: LYRICS_HEADING } })),
+    ...(probe ? {} : await measureLighthouse({ base, chromePath: LAUNCH.executablePath, quantile, round })),
+  },
 };
 server.close();
 
@@ -624,6 +629,7 @@ const budgets = [
   t.naiveOverPack === undefined
     ? ['titles from the pack vs one request per title', 'n/a — not measured', null, '≥ 20× faster']
     : ['titles from the pack vs one request per title', `×${t.naiveOverPack}`, t.naiveOverPack >= 20, '≥ 20× faster'],
+  ...startupBudgets(t),
 ];
 results.budgets = budgets.map(([name, value, met, budget]) => ({ name, value, budget, met }));
 if (!probe) writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
@@ -649,6 +655,7 @@ const others = [
   ['DOM nodes, main screen', t.domNodes],
   ['JS heap after titles / growth after 100 songs', `${t.heapAfterTitlesMb} / ${t.heapGrowthMb} MB`],
   ['titles: 1144 requests vs the pack, median', `${t.naiveTitlesMs} vs ${t.packTitlesMs} ms (×${t.naiveOverPack})`],
+  ...startupRows(t),
 ];
 const print = (table) => {
   const widths = table[0].map((_, c) => Math.max(...table.map((r) => String(r[c]).length)));

@@ -1,0 +1,197 @@
+// Start-up figures for the benchmark: how soon after the splash's end the main screen shows its
+// titles, the long tasks around it, the first lyrics search keystroke against a later one, and a
+// Lighthouse run (mobile, the CPU throttled as the rest of the bench) with waits long enough for the
+// splash. `bench/run.mjs` calls measureStartup and adds startupBudgets and startupRows to its tables.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const FRAME_MS = 1000 / 60;
+const SPLASH_MS = 3000;
+/** The word typed for the first lyrics keystroke: no Hymnes title holds even its first two letters, so the lyrics are in view. */
+const LYRICS_WORD = 'hiver';
+const LYRICS_PAUSE = 400;
+const LIGHTHOUSE_RUNS = 3;
+
+/**
+ * Watches every frame from the page's first: the first frame with the splash and the first without it
+ * again, the frame in
+ * which a title tile of the main screen is what a finger would touch at its centre (so drawn and not
+ * covered), and every long task.
+ */
+function watchStartup() {
+  const s = (window.__startup = { longTasks: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) s.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const titleShown = () => {
+    const tile = document.querySelector('.destination:not([hidden]) .song-tile');
+    if (!tile || tile.textContent === 'Chargement... ') return false;
+    const box = tile.getBoundingClientRect();
+    if (!box.width || !box.height) return false;
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.song-tile') === tile;
+  };
+  const look = (time) => {
+    const splash = document.querySelector('.splash');
+    if (splash) s.splashStart ??= time;
+    else if (s.splashStart !== undefined && s.splashEnd === undefined) s.splashEnd = time;
+    if (s.titles === undefined && titleShown()) s.titles = time;
+    if (s.splashEnd === undefined || s.titles === undefined) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+const longOver = (tasks, from, to) => tasks.filter((t) => t.duration > 50 && t.start >= from && t.start < to);
+
+/**
+ * Fresh starts, each in a new profile: the splash's end and the titles, the long tasks, then (as a
+ * person's quickest thumb, the search opened as soon as the titles show) the first lyrics keystroke
+ * and the same keystroke once the word is typed again.
+ */
+export async function measureStartup({ newPage, base, runs, throttle, quantile, round, lyrics }) {
+  const delays = [];
+  const splashLengths = [];
+  const after = [];
+  const during = [];
+  const first = [];
+  const later = [];
+  for (let i = 0; i < runs; i++) {
+    const { page, close } = await newPage(throttle);
+    await page.addInitScript(watchStartup);
+    await page.goto(base);
+    await page.waitForFunction(() => window.__startup?.splashEnd !== undefined && window.__startup?.titles !== undefined, null, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    const { splashStart, splashEnd, titles } = await page.evaluate(() => window.__startup);
+    splashLengths.push(splashEnd - splashStart);
+    // From the frame in which the splash's three seconds are over, however long it was in fact shown.
+    delays.push(Math.max(0, titles - (splashStart + SPLASH_MS)));
+
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = page.locator('.ion-page:not(.ion-page-hidden) .search-field');
+    await field.waitFor();
+    await page.evaluate(lyrics.installLyricsFinder, lyrics.heading);
+    await page.evaluate(lyrics.timeChanges, ['__firstLyrics', '__lyricsSection']);
+    for (const round of [first, later]) {
+      await field.fill('');
+      await page.waitForTimeout(LYRICS_PAUSE);
+      await page.evaluate(() => (window.__firstLyrics = []));
+      for (const char of LYRICS_WORD) {
+        await field.pressSequentially(char);
+        await page.waitForTimeout(LYRICS_PAUSE);
+      }
+      const samples = await page.evaluate(lyrics.changeTimes, '__firstLyrics');
+      // The first letter is below the lyrics' shortest query: the second is the first scanned for.
+      round.push(samples[1]);
+    }
+    const tasks = await page.evaluate(() => window.__startup.longTasks);
+    const end = splashStart + SPLASH_MS;
+    after.push(longOver(tasks, end, end + 2000));
+    during.push(tasks.filter((t) => t.start < end).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0));
+    await close();
+  }
+  const median = (xs) => quantile(xs, 0.5);
+  const longest = after.flat().reduce((m, t) => Math.max(m, t.duration), 0);
+  return {
+    splashMedianMs: round(median(splashLengths)),
+    mainAfterSplashMedianMs: round(median(delays)),
+    mainAfterSplashP95Ms: round(quantile(delays, 0.95)),
+    longTasksAfterSplash: after.reduce((n, tasks) => n + tasks.length, 0),
+    longestTaskAfterSplashMs: round(longest),
+    blockingDuringSplashMedianMs: round(median(during)),
+    firstLyricsKeyMedianMs: round(median(first)),
+    laterLyricsKeyMedianMs: round(median(later)),
+    firstLyricsKeyRatio: round(median(first) / median(later), 2),
+  };
+}
+
+/**
+ * Lighthouse's mobile run with the CPU throttled by the browser itself rather than simulated: the
+ * simulation does not wait for the splash's timer, so its trace would end on the splash. The pauses
+ * after the first paint and the load event are longer than the splash.
+ */
+export async function measureLighthouse({ base, chromePath, quantile, round, runs = LIGHTHOUSE_RUNS }) {
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const scores = [];
+  const tbt = [];
+  const lcp = [];
+  for (let i = 0; i < runs; i++) {
+    const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
+    const chrome = await launch({
+      chromePath,
+      userDataDir: profile,
+      // Without the sandbox, as Playwright launches it, so that it starts as root too.
+      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+    try {
+      const result = await lighthouse(
+        base,
+        { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+        {
+          extends: 'lighthouse:default',
+          settings: {
+            formFactor: 'mobile',
+            throttlingMethod: 'devtools',
+            pauseAfterFcpMs: 5000,
+            pauseAfterLoadMs: 5000,
+            networkQuietThresholdMs: 2000,
+            cpuQuietThresholdMs: 2000,
+            maxWaitForLoad: 60_000,
+          },
+        },
+      );
+      const { categories, audits } = result.lhr;
+      scores.push(categories.performance.score * 100);
+      tbt.push(audits['total-blocking-time'].numericValue);
+      lcp.push(audits['largest-contentful-paint'].numericValue);
+    } finally {
+      await chrome.kill();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
+  const median = (xs) => quantile(xs, 0.5);
+  return {
+    lighthouseRuns: runs,
+    lighthousePerformance: round(median(scores), 0),
+    lighthousePerformanceMin: round(Math.min(...scores), 0),
+    lighthouseTbtMedianMs: round(median(tbt), 0),
+    lighthouseTbtMaxMs: round(Math.max(...tbt), 0),
+    lighthouseLcpMedianMs: round(median(lcp), 0),
+  };
+}
+
+/** The start-up budgets, as rows of the bench's budget table: name, value, met, limit. */
+export function startupBudgets(t) {
+  const rows = [
+    ['main screen after the splash\'s 3 s, median', `${t.mainAfterSplashMedianMs} ms`, t.mainAfterSplashMedianMs <= FRAME_MS, '≤ 1 frame'],
+    ['main screen after the splash\'s 3 s, p95', `${t.mainAfterSplashP95Ms} ms`, t.mainAfterSplashP95Ms <= FRAME_MS, '≤ 1 frame'],
+    ['long tasks in the 2 s after the splash (all starts)', `${t.longTasksAfterSplash} (longest ${t.longestTaskAfterSplashMs} ms)`, t.longTasksAfterSplash === 0, 'none over 50 ms'],
+    ['first lyrics keystroke / a later one, median', `${t.firstLyricsKeyRatio}×`, t.firstLyricsKeyRatio <= 1.2, '≤ 1.2×'],
+  ];
+  rows.push(
+    t.lighthouseTbtMedianMs === undefined
+      ? ['Lighthouse total blocking time, median', 'n/a — not measured', null, '≤ 200 ms']
+      : ['Lighthouse total blocking time, median', `${t.lighthouseTbtMedianMs} ms`, t.lighthouseTbtMedianMs <= 200, '≤ 200 ms'],
+  );
+  return rows;
+}
+
+/** The start-up figures, as rows of the bench's table of other measures. */
+export function startupRows(t) {
+  const rows = [
+    ['splash shown (first frame with it to first without), median', `${t.splashMedianMs} ms`],
+    ['titles shown after the splash\'s 3 s, median / p95', `${t.mainAfterSplashMedianMs} / ${t.mainAfterSplashP95Ms} ms`],
+    ['long tasks in the 2 s after the splash, all starts / longest', `${t.longTasksAfterSplash} / ${t.longestTaskAfterSplashMs} ms`],
+    ['blocking time (tasks over 50 ms) during the splash, median', `${t.blockingDuringSplashMedianMs} ms`],
+    ['first lyrics keystroke / the same one later, median', `${t.firstLyricsKeyMedianMs} / ${t.laterLyricsKeyMedianMs} ms (${t.firstLyricsKeyRatio}×)`],
+  ];
+  if (t.lighthouseRuns !== undefined) {
+    rows.push([
+      `Lighthouse mobile (${t.lighthouseRuns} runs): performance median (lowest), TBT median (highest), LCP`,
+      `${t.lighthousePerformance} (${t.lighthousePerformanceMin}), ${t.lighthouseTbtMedianMs} (${t.lighthouseTbtMaxMs}) ms, ${t.lighthouseLcpMedianMs} ms`,
+    ]);
+  }
+  return rows;
+}
