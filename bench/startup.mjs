@@ -6,7 +6,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const FRAME_MS = 1000 / 60;
 const SPLASH_MS = 3000;
 /** The word typed for the first lyrics keystroke: no Hymnes title holds even its first two letters, so the lyrics are in view. */
 const LYRICS_WORD = 'hiver';
@@ -14,13 +13,13 @@ const LYRICS_PAUSE = 400;
 const LIGHTHOUSE_RUNS = 3;
 
 /**
- * Watches every frame from the page's first: the first frame with the splash and the first without it
- * again, the frame in
- * which a title tile of the main screen is what a finger would touch at its centre (so drawn and not
- * covered), and every long task.
+ * Watches every frame from the page's first, noting when its callbacks run (a frame's own timestamp
+ * can be well before them when a long task held it up): the first frame with the splash and the first
+ * without it again, the first in which a title tile of the main screen is what a finger would touch at
+ * its centre (so drawn and not covered), and every long task.
  */
 function watchStartup() {
-  const s = (window.__startup = { longTasks: [] });
+  const s = (window.__startup = { longTasks: [], frames: [] });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) s.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -31,11 +30,14 @@ function watchStartup() {
     if (!box.width || !box.height) return false;
     return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.song-tile') === tile;
   };
-  const look = (time) => {
+  const look = () => {
+    const now = performance.now();
+    s.frames.push(now);
+    const frame = s.frames.length - 1;
     const splash = document.querySelector('.splash');
-    if (splash) s.splashStart ??= time;
-    else if (s.splashStart !== undefined && s.splashEnd === undefined) s.splashEnd = time;
-    if (s.titles === undefined && titleShown()) s.titles = time;
+    if (splash) s.splashStart ??= { now, frame };
+    else if (s.splashStart !== undefined && s.splashEnd === undefined) s.splashEnd = { now, frame };
+    if (s.titles === undefined && titleShown()) s.titles = { now, frame };
     if (s.splashEnd === undefined || s.titles === undefined) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -44,13 +46,14 @@ function watchStartup() {
 const longOver = (tasks, from, to) => tasks.filter((t) => t.duration > 50 && t.start >= from && t.start < to);
 
 /**
- * Fresh starts, each in a new profile: the splash's end and the titles, the long tasks, then (as a
- * person's quickest thumb, the search opened as soon as the titles show) the first lyrics keystroke
- * and the same keystroke once the word is typed again.
+ * Fresh starts, each in a new profile: the splash's end and the titles, the long tasks in the 2 s
+ * after it with nothing touched, then the search opened and the first lyrics keystroke, against the
+ * same keystroke once the word is typed again.
  */
 export async function measureStartup({ newPage, base, runs, throttle, quantile, round, lyrics }) {
   const delays = [];
   const splashLengths = [];
+  const delayFrames = [];
   const after = [];
   const during = [];
   const first = [];
@@ -63,10 +66,19 @@ export async function measureStartup({ newPage, base, runs, throttle, quantile, 
       timeout: 30_000,
       polling: 50,
     });
-    const { splashStart, splashEnd, titles } = await page.evaluate(() => window.__startup);
-    splashLengths.push(splashEnd - splashStart);
-    // From the frame in which the splash's three seconds are over, however long it was in fact shown.
-    delays.push(Math.max(0, titles - (splashStart + SPLASH_MS)));
+    const { splashStart, splashEnd, titles, frames } = await page.evaluate(() => window.__startup);
+    splashLengths.push(splashEnd.now - splashStart.now);
+    // From the first frame after the splash's three seconds, however long it was in fact shown.
+    const due = splashStart.now + SPLASH_MS;
+    const dueFrame = frames.findIndex((t) => t >= due);
+    delays.push(Math.max(0, titles.now - due));
+    delayFrames.push(Math.max(0, titles.frame - (dueFrame < 0 ? frames.length : dueFrame)));
+
+    // The 2 s after the splash untouched, then the long tasks in them.
+    await page.waitForFunction((t) => performance.now() > t, due + 2000, { polling: 100 });
+    const tasks = await page.evaluate(() => window.__startup.longTasks);
+    after.push(longOver(tasks, due, due + 2000));
+    during.push(tasks.filter((t) => t.start < due).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0));
 
     await page.getByRole('button', { name: 'Search' }).click();
     const field = page.locator('.ion-page:not(.ion-page-hidden) .search-field');
@@ -85,16 +97,14 @@ export async function measureStartup({ newPage, base, runs, throttle, quantile, 
       // The first letter is below the lyrics' shortest query: the second is the first scanned for.
       round.push(samples[1]);
     }
-    const tasks = await page.evaluate(() => window.__startup.longTasks);
-    const end = splashStart + SPLASH_MS;
-    after.push(longOver(tasks, end, end + 2000));
-    during.push(tasks.filter((t) => t.start < end).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0));
     await close();
   }
   const median = (xs) => quantile(xs, 0.5);
   const longest = after.flat().reduce((m, t) => Math.max(m, t.duration), 0);
   return {
     splashMedianMs: round(median(splashLengths)),
+    mainAfterSplashMedianFrames: median(delayFrames),
+    mainAfterSplashP95Frames: round(quantile(delayFrames, 0.95), 2),
     mainAfterSplashMedianMs: round(median(delays)),
     mainAfterSplashP95Ms: round(quantile(delays, 0.95)),
     longTasksAfterSplash: after.reduce((n, tasks) => n + tasks.length, 0),
@@ -165,8 +175,8 @@ export async function measureLighthouse({ base, chromePath, quantile, round, run
 /** The start-up budgets, as rows of the bench's budget table: name, value, met, limit. */
 export function startupBudgets(t) {
   const rows = [
-    ['main screen after the splash\'s 3 s, median', `${t.mainAfterSplashMedianMs} ms`, t.mainAfterSplashMedianMs <= FRAME_MS, '≤ 1 frame'],
-    ['main screen after the splash\'s 3 s, p95', `${t.mainAfterSplashP95Ms} ms`, t.mainAfterSplashP95Ms <= FRAME_MS, '≤ 1 frame'],
+    ['main screen\'s titles, frames after the splash\'s 3 s, median', t.mainAfterSplashMedianFrames, t.mainAfterSplashMedianFrames <= 1, '≤ 1 frame'],
+    ['main screen\'s titles, frames after the splash\'s 3 s, p95', t.mainAfterSplashP95Frames, t.mainAfterSplashP95Frames <= 1, '≤ 1 frame'],
     ['long tasks in the 2 s after the splash (all starts)', `${t.longTasksAfterSplash} (longest ${t.longestTaskAfterSplashMs} ms)`, t.longTasksAfterSplash === 0, 'none over 50 ms'],
     ['first lyrics keystroke / a later one, median', `${t.firstLyricsKeyRatio}×`, t.firstLyricsKeyRatio <= 1.2, '≤ 1.2×'],
   ];
@@ -182,7 +192,7 @@ export function startupBudgets(t) {
 export function startupRows(t) {
   const rows = [
     ['splash shown (first frame with it to first without), median', `${t.splashMedianMs} ms`],
-    ['titles shown after the splash\'s 3 s, median / p95', `${t.mainAfterSplashMedianMs} / ${t.mainAfterSplashP95Ms} ms`],
+    ['titles shown after the splash\'s 3 s, median / p95', `${t.mainAfterSplashMedianFrames} / ${t.mainAfterSplashP95Frames} frames, ${t.mainAfterSplashMedianMs} / ${t.mainAfterSplashP95Ms} ms`],
     ['long tasks in the 2 s after the splash, all starts / longest', `${t.longTasksAfterSplash} / ${t.longestTaskAfterSplashMs} ms`],
     ['blocking time (tasks over 50 ms) during the splash, median', `${t.blockingDuringSplashMedianMs} ms`],
     ['first lyrics keystroke / the same one later, median', `${t.firstLyricsKeyMedianMs} / ${t.laterLyricsKeyMedianMs} ms (${t.firstLyricsKeyRatio}×)`],

@@ -21,8 +21,6 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './theme.css';
 
-export { ToolkitWarmUp } from './toolkit-warm-up';
-
 // Page transitions follow the user's wish for less motion.
 const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 setupIonicReact(
