@@ -602,7 +602,7 @@ const results = {
   throttled4x: {
     ...(await measure()),
     ...(await measureStartup({ newPage, base, runs: RUNS, throttle: THROTTLE, quantile, round, lyrics: { installLyricsFinder, timeChanges, changeTimes, heading: LYRICS_HEADING } })),
-    ...(probe ? {} : await measureLighthouse({ base, chromePath: LAUNCH.executablePath, quantile, round })),
+    ...(probe ? {} : await measureLighthouse({ chromePath: LAUNCH.executablePath, quantile, round })),
   },
 };
 server.close();

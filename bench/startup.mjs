@@ -2,9 +2,11 @@
 // titles, the long tasks around it, the first lyrics search keystroke against a later one, and a
 // Lighthouse run (mobile, the CPU throttled as the rest of the bench) with waits long enough for the
 // splash. `bench/run.mjs` calls measureStartup and adds startupBudgets and startupRows to its tables.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const SPLASH_MS = 3000;
 /** The word typed for the first lyrics keystroke: no Hymnes title holds even its first two letters, so the lyrics are in view. */
@@ -89,10 +91,11 @@ export async function measureStartup({ newPage, base, runs, throttle, quantile, 
       await field.fill('');
       await page.waitForTimeout(LYRICS_PAUSE);
       await page.evaluate(() => (window.__firstLyrics = []));
-      for (const char of LYRICS_WORD) {
-        await field.pressSequentially(char);
-        await page.waitForTimeout(LYRICS_PAUSE);
-      }
+      // One call, focusing the field once: focused again at each letter, it would take it at its start.
+      await field.pressSequentially(LYRICS_WORD, { delay: LYRICS_PAUSE });
+      await page.waitForTimeout(LYRICS_PAUSE);
+      const typed = await field.inputValue();
+      if (typed !== LYRICS_WORD) throw new Error(`typed ${JSON.stringify(typed)} for ${LYRICS_WORD}`);
       const samples = await page.evaluate(lyrics.changeTimes, '__firstLyrics');
       // The first letter is below the lyrics' shortest query: the second is the first scanned for.
       round.push(samples[1]);
@@ -117,16 +120,17 @@ export async function measureStartup({ newPage, base, runs, throttle, quantile, 
 }
 
 /**
- * Lighthouse's mobile run with the CPU throttled by the browser itself rather than simulated: the
- * simulation does not wait for the splash's timer, so its trace would end on the splash. The pauses
- * after the first paint and the load event are longer than the splash.
+ * Lighthouse's mobile run (its simulated phone and network, the CPU 4× slower), with waits longer than
+ * the splash: with its default waits the trace ends on the splash and finds no largest paint.
  */
-export async function measureLighthouse({ base, chromePath, quantile, round, runs = LIGHTHOUSE_RUNS }) {
+export async function measureLighthouse({ chromePath, quantile, round, runs = LIGHTHOUSE_RUNS }) {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
+  const { base, close } = await serveCompressed(resolve('dist'));
   const scores = [];
   const tbt = [];
   const lcp = [];
+  const unused = [];
   for (let i = 0; i < runs; i++) {
     const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
     const chrome = await launch({
@@ -143,7 +147,6 @@ export async function measureLighthouse({ base, chromePath, quantile, round, run
           extends: 'lighthouse:default',
           settings: {
             formFactor: 'mobile',
-            throttlingMethod: 'devtools',
             pauseAfterFcpMs: 5000,
             pauseAfterLoadMs: 5000,
             networkQuietThresholdMs: 2000,
@@ -156,11 +159,13 @@ export async function measureLighthouse({ base, chromePath, quantile, round, run
       scores.push(categories.performance.score * 100);
       tbt.push(audits['total-blocking-time'].numericValue);
       lcp.push(audits['largest-contentful-paint'].numericValue);
+      unused.push((audits['unused-javascript'].details?.overallSavingsBytes ?? 0) / 1024);
     } finally {
       await chrome.kill();
       rmSync(profile, { recursive: true, force: true });
     }
   }
+  close();
   const median = (xs) => quantile(xs, 0.5);
   return {
     lighthouseRuns: runs,
@@ -169,7 +174,38 @@ export async function measureLighthouse({ base, chromePath, quantile, round, run
     lighthouseTbtMedianMs: round(median(tbt), 0),
     lighthouseTbtMaxMs: round(Math.max(...tbt), 0),
     lighthouseLcpMedianMs: round(median(lcp), 0),
+    lighthouseUnusedJsKb: round(median(unused), 0),
   };
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * The build served as a web host serves it, compressed: Lighthouse's simulated network is slow, and
+ * the bench's own server sends files as they are.
+ */
+async function serveCompressed(root) {
+  const cache = new Map();
+  const server = createServer((req, res) => {
+    const file = normalize(join(root, decodeURIComponent(new URL(req.url, 'http://x').pathname).slice(1) || 'index.html'));
+    try {
+      if (!file.startsWith(root) || !statSync(file).isFile()) throw new Error('not found');
+      if (!cache.has(file)) cache.set(file, gzipSync(readFileSync(file)));
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Content-Encoding': 'gzip' });
+      res.end(cache.get(file));
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return { base: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
 }
 
 /** The start-up budgets, as rows of the bench's budget table: name, value, met, limit. */
@@ -202,6 +238,7 @@ export function startupRows(t) {
       `Lighthouse mobile (${t.lighthouseRuns} runs): performance median (lowest), TBT median (highest), LCP`,
       `${t.lighthousePerformance} (${t.lighthousePerformanceMin}), ${t.lighthouseTbtMedianMs} (${t.lighthouseTbtMaxMs}) ms, ${t.lighthouseLcpMedianMs} ms`,
     ]);
+    rows.push(['Lighthouse: JavaScript loaded and not run at start, median', `${t.lighthouseUnusedJsKb} KiB`]);
   }
   return rows;
 }
