@@ -5,6 +5,7 @@ import { reportUnhandled } from '../services/errors';
 import { createSignal } from '../services/signal';
 import { filterTitles, type TitleMatch } from './filter';
 import { findFolded, foldText } from './fold';
+import { warmUpLyricsTile } from './lyrics-section';
 import {
   LYRICS_MIN_QUERY,
   lyricsPath,
@@ -69,9 +70,11 @@ const WARM_UP_SONGS = 20;
  * Runs the scan, and the marking of a found line, once on a collection's lyrics, so that the first
  * keystroke runs their code warm and finds the letters of the lines it shows already folded.
  */
-function warmUp(index: LyricsIndex) {
+function warmUp(index: LyricsIndex, drawTile: boolean) {
   searchLyrics(index, foldText('zz'));
   for (const lines of index.lines.slice(0, WARM_UP_SONGS)) if (lines) findFolded(lines[0]!, 'zz');
+  const song = index.lines.findIndex((lines) => lines !== undefined);
+  if (drawTile && song >= 0) warmUpLyricsTile({ index: song, line: index.lines[song]![0]! }, '');
 }
 
 /**
@@ -81,7 +84,7 @@ function warmUp(index: LyricsIndex) {
 export async function prepareLyrics(collections: readonly SongCollection[], reader: AssetReader): Promise<void> {
   for (const collection of collections) {
     const index = await loadLyricsIndex(collection, reader);
-    warmUp(index);
+    warmUp(index, collection === collections[0]);
   }
 }
 
