@@ -36,21 +36,30 @@ export function parseLyrics(json: string, collection: SongCollection): LyricsInd
 
 /** Each song's lines from a lyrics file, or none; see `parseLyrics`. */
 export function readLyrics(json: string, collection: SongCollection): (readonly string[] | undefined)[] {
-  const lines = noSongs(collection);
-  for (const [key, text] of lyricsEntries(json)) addSong(lines, key, text(), collection);
+  let lines = noSongs(collection);
+  for (const entry of lyricsEntries(json)) {
+    if (entry === RESTART) lines = noSongs(collection);
+    else addSong(lines, entry, collection);
+  }
   return lines;
 }
 
 /** One entry of a lyrics file: its key, and its value, read when asked for. */
 type LyricsEntry = readonly [key: string, value: () => unknown];
 
+/** Told when what was read so far is to be dropped: the file is read again, whole. */
+const RESTART = 'restart';
+
 /**
- * The entries of a lyrics file. The pack step writes it as `JSON.stringify` does, one object of texts
- * without blanks, whose entries are found here without parsing the whole file, so that each text
- * can be read in its turn; a file in any other form is parsed whole.
+ * The entries of a lyrics file, one at a time. The pack step writes it as `JSON.stringify` does, one
+ * object of texts without blanks, whose entries are found here one by one without parsing the whole
+ * file, so that each can be read in its turn. A file found to be in any other form is parsed whole,
+ * in one go, after a `RESTART`.
  */
-function lyricsEntries(json: string): LyricsEntry[] {
-  return packedEntries(json) ?? parsedEntries(json);
+function* lyricsEntries(json: string): Generator<LyricsEntry | typeof RESTART> {
+  if (yield* packedEntries(json)) return;
+  yield RESTART;
+  yield* parsedEntries(json);
 }
 
 function parsedEntries(json: string): LyricsEntry[] {
@@ -64,24 +73,27 @@ function parsedEntries(json: string): LyricsEntry[] {
   return Object.entries(data).map(([key, value]) => [key, () => value] as const);
 }
 
-/** The entries of `{"1":"…","2":"…"}`, each text still in its JSON form; undefined for any other form. */
-function packedEntries(json: string): LyricsEntry[] | undefined {
-  if (json === '{}') return [];
-  if (!json.startsWith('{"')) return undefined;
-  const entries: LyricsEntry[] = [];
+/**
+ * The entries of `{"1":"…","2":"…"}`, each text still in its JSON form; false once the file is found
+ * to be in any other form.
+ */
+function* packedEntries(json: string): Generator<LyricsEntry, boolean> {
+  if (json === '{}') return true;
+  if (!json.startsWith('{"')) return false;
   for (let at = 1; ; ) {
     const keyEnd = stringEnd(json, at);
-    if (keyEnd < 0 || json[keyEnd + 1] !== ':' || json[keyEnd + 2] !== '"') return undefined;
+    if (keyEnd < 0 || json[keyEnd + 1] !== ':' || json[keyEnd + 2] !== '"') return false;
     const valueEnd = stringEnd(json, keyEnd + 2);
-    if (valueEnd < 0) return undefined;
+    if (valueEnd < 0) return false;
     const key = json.slice(at + 1, keyEnd);
     // A key with an escape in it is left to the whole parse, which reads it as JSON reads it.
-    if (key.includes('\\')) return undefined;
+    if (key.includes('\\')) return false;
     const value = json.slice(keyEnd + 2, valueEnd + 1);
-    entries.push([key, () => readString(value)]);
     const next = json[valueEnd + 1];
-    if (next === '}' && valueEnd + 2 === json.length) return entries;
-    if (next !== ',' || json[valueEnd + 2] !== '"') return undefined;
+    const last = next === '}' && valueEnd + 2 === json.length;
+    if (!last && (next !== ',' || json[valueEnd + 2] !== '"')) return false;
+    yield [key, () => readString(value)];
+    if (last) return true;
     at = valueEnd + 2;
   }
 }
@@ -110,12 +122,16 @@ function noSongs(collection: SongCollection): (readonly string[] | undefined)[] 
 }
 
 /** Stores a song's lines under its number, when the entry is a text and its key a song number of the collection. */
-function addSong(lines: (readonly string[] | undefined)[], key: string, text: unknown, collection: SongCollection) {
-  if (!/^[1-9][0-9]*$/.test(key) || typeof text !== 'string') return;
+function addSong(lines: (readonly string[] | undefined)[], [key, value]: LyricsEntry, collection: SongCollection): number | undefined {
+  if (!/^[1-9][0-9]*$/.test(key)) return undefined;
   const n = Number(key);
-  if (n > collection.itemCoun4) return;
+  if (n > collection.itemCoun4) return undefined;
+  const text = value();
+  if (typeof text !== 'string') return undefined;
   const songLines = text.split('\n').filter((l) => l.trim() !== '');
-  if (songLines.length) lines[n - 1] = songLines;
+  if (!songLines.length) return undefined;
+  lines[n - 1] = songLines;
+  return n - 1;
 }
 
 function foldSong(lines: readonly string[] | undefined): string {
@@ -137,17 +153,22 @@ export async function parseLyricsInSlices(
   nextSlice: NextSlice,
   now: () => number = () => performance.now(),
 ): Promise<LyricsIndex> {
-  const lines = noSongs(collection);
-  const folded: string[] = Array.from({ length: collection.itemCoun4 }, () => '');
+  let lines = noSongs(collection);
+  let folded: string[] = lines.map(() => '');
   const entries = lyricsEntries(json);
-  for (let k = 0; k < entries.length; ) {
+  for (let step = entries.next(); !step.done; ) {
     const until = now() + (await nextSlice());
     do {
-      const [key, text] = entries[k++]!;
-      addSong(lines, key, text(), collection);
-      const n = Number(key);
-      if (lines[n - 1]) folded[n - 1] = foldSong(lines[n - 1]);
-    } while (k < entries.length && now() < until);
+      const entry = step.value;
+      if (entry === RESTART) {
+        lines = noSongs(collection);
+        folded = lines.map(() => '');
+      } else {
+        const at = addSong(lines, entry, collection);
+        if (at !== undefined) folded[at] = foldSong(lines[at]);
+      }
+      step = entries.next();
+    } while (!step.done && now() < until);
   }
   return { lines, folded };
 }

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/collections';
 import { createDetachedTitleList } from '../collections/title-lists';

@@ -29,21 +29,14 @@ const indexes = new Map<SongCollection['id'], Promise<LyricsIndex>>();
 /** The longest slice of lyrics reading: well under a long task (50 ms), even on a slow phone. */
 const SLICE_MS = 8;
 
-interface BackgroundScheduler {
-  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
-}
-
 /**
- * The next slice of work, once the page has done what it had waiting: a task of the lowest priority
- * where the browser has them, otherwise a timer's turn. Each slice is a task of its own, so a
- * keystroke or a tap waits for one slice at most. (An idle callback would give one slice per idle
- * period, most of the period unused: the sample's lyrics took over 5 s so at 4× CPU.)
+ * The next slice of work: a timer's turn, so that each slice is a task of its own (a keystroke or a
+ * tap waits for one slice at most) and the page is left idle between slices, where the work that waits
+ * for idle time (the song screens built ahead) gets its turn. A task of the lowest priority left the
+ * page no idle time at all until the lyrics were read; an idle callback gives one slice per idle
+ * period, most of it unused (the sample's lyrics then took over 5 s at 4× CPU).
  */
 function nextSlice(): Promise<number> {
-  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
-  if (typeof scheduler?.postTask === 'function') {
-    return scheduler.postTask(() => undefined, { priority: 'background' }).then(() => SLICE_MS);
-  }
   return new Promise((resolve) => setTimeout(() => resolve(SLICE_MS)));
 }
 
