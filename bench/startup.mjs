@@ -45,7 +45,8 @@ function watchStartup() {
   requestAnimationFrame(look);
 }
 
-const longOver = (tasks, from, to) => tasks.filter((t) => t.duration > 50 && t.start >= from && t.start < to);
+/** The tasks over 50 ms that ran at any time from `from` to `to`, those begun before it included. */
+const longOver = (tasks, from, to) => tasks.filter((t) => t.duration > 50 && t.start < to && t.start + t.duration > from);
 
 /**
  * Fresh starts, each in a new profile: the splash's end and the titles, the long tasks in the 2 s
