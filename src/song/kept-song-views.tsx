@@ -89,9 +89,8 @@ function buildAheadWhenIdle(): () => void {
   };
 }
 
-// After the titles have landed and the lists have painted: under the splash, where the main screen is
-// built, so that the four screens are built before it ends (at 500 ms the last ones came after it).
-const BUILD_AHEAD_DELAY_MS = 100;
+// After the titles have landed and the lists have painted.
+const BUILD_AHEAD_DELAY_MS = 500;
 
 function newContainer(): HTMLDivElement {
   const container = document.createElement('div');
