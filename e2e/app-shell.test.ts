@@ -38,6 +38,9 @@ test('the main screen is built under the splash, out of reach, and shown and foc
 interface StartupFrame {
   splash: boolean;
   title: boolean;
+  /** What shows where nothing covers the page, and the colour under the splash's image. */
+  page: string;
+  splashColour: string | undefined;
 }
 declare global {
   interface Window {
@@ -45,7 +48,7 @@ declare global {
   }
 }
 
-test('at 4× CPU the titles are shown in the frame the splash ends', async ({ page }) => {
+test('at 4× CPU the first frame has the splash\'s colour, and the titles are shown in the frame the splash ends', async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Each frame notes whether the splash is still there and whether a title is what a finger would touch.
@@ -55,7 +58,13 @@ test('at 4× CPU the titles are shown in the frame the splash ends', async ({ pa
       const tile = document.querySelector('.destination:not([hidden]) .song-tile');
       const box = tile?.getBoundingClientRect();
       const touched = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      frames.push({ splash: Boolean(document.querySelector('.splash')), title: Boolean(tile && touched && tile.contains(touched) && tile.textContent !== 'Chargement... ') });
+      const splash = document.querySelector('.splash');
+      frames.push({
+        splash: Boolean(splash),
+        title: Boolean(tile && touched && tile.contains(touched) && tile.textContent !== 'Chargement... '),
+        page: getComputedStyle(document.documentElement).backgroundColor,
+        splashColour: splash ? getComputedStyle(splash).backgroundColor : undefined,
+      });
       if (frames.length < 2000 && !frames.at(-1)!.title) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -69,6 +78,9 @@ test('at 4× CPU the titles are shown in the frame the splash ends', async ({ pa
   expect(splashEnd).toBeGreaterThan(0);
   expect(titles - splashEnd).toBeLessThanOrEqual(1);
   expect(titles - splashEnd).toBeGreaterThanOrEqual(0);
+  // One colour from the first frame to the splash: the page's own, before the splash, is the splash's.
+  expect(frames[0]!.page).toBe('rgb(183, 28, 28)');
+  expect(frames[splashEnd - 1]!.splashColour).toBe('rgb(183, 28, 28)');
 });
 
 test.describe('main screen', () => {
