@@ -18,6 +18,7 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { markdownTable, resultsPage } from './results-page.mjs';
 import { contentCollections, titleFile } from '../src/content-layout.js';
 import { firstVisitBudgets, firstVisitTable, measureFirstVisit } from './first-visit.mjs';
+import { measureLighthouse, measureStartup, startupBudgets, startupRows } from './startup.mjs';
 
 const args = new Set(process.argv.slice(2));
 const check = args.has('--check');
@@ -601,7 +602,11 @@ const results = {
   runs: RUNS,
   pairs: { song: SONG_PAIRS, size: SIZE_PAIRS, searchRounds: SEARCH_ROUNDS },
   weight: weight(),
-  throttled4x: await measure(),
+  throttled4x: {
+    ...(await measure()),
+    ...(await measureStartup({ newPage, base, runs: RUNS, throttle: THROTTLE, quantile, round, lyrics: { installLyricsFinder, timeChanges, changeTimes, heading: LYRICS_HEADING } })),
+    ...(probe ? {} : await measureLighthouse({ chromePath: LAUNCH.executablePath, quantile, round })),
+  },
   firstVisit: probe ? undefined : await measureFirstVisit({ launch: LAUNCH, runs: quick ? 1 : 3 }),
 };
 server.close();
@@ -629,6 +634,7 @@ const budgets = [
     ? ['titles from the pack vs one request per title', 'n/a — not measured', null, '≥ 20× faster']
     : ['titles from the pack vs one request per title', `×${t.naiveOverPack}`, t.naiveOverPack >= 20, '≥ 20× faster'],
   ...firstVisitBudgets(results.firstVisit),
+  ...startupBudgets(t),
 ];
 results.budgets = budgets.map(([name, value, met, budget]) => ({ name, value, budget, met }));
 if (!probe) writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
@@ -654,6 +660,7 @@ const others = [
   ['DOM nodes, main screen', t.domNodes],
   ['JS heap after titles / growth after 100 songs', `${t.heapAfterTitlesMb} / ${t.heapGrowthMb} MB`],
   ['titles: 1144 requests vs the pack, median', `${t.naiveTitlesMs} vs ${t.packTitlesMs} ms (×${t.naiveOverPack})`],
+  ...startupRows(t),
 ];
 const budgetTable = [['budget', 'value', 'limit', ''], ...budgets.map(([n, v, m, b]) => [n, v, b, m === null ? 'n/a' : m ? 'met' : 'NOT MET'])];
 const summary = [

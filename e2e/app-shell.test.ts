@@ -15,20 +15,72 @@ async function firstSearchSuggestion(page: Page) {
   return text;
 }
 
-test('the toolkit parts built under the splash are out of reach and gone with the splash', async ({ page }) => {
+test('the main screen is built under the splash, out of reach, and shown and focused when it ends', async ({ page }) => {
   await page.clock.install();
   await page.goto('./');
-  const warmUp = page.locator('.warm-up');
-  await expect(warmUp).toHaveCount(1);
-  await expect(warmUp).toHaveAttribute('aria-hidden', 'true');
-  await expect(warmUp).toHaveAttribute('inert');
-  await expect(warmUp).toBeHidden();
+  const app = page.locator('.app-root');
+  await expect(page.locator('.splash')).toBeVisible();
+  await expect(app.locator('.destination:not([hidden]) .song-tile').first()).toHaveText('1. Lumière du matin');
+  await expect(app).toHaveAttribute('inert');
   await page.keyboard.press('Tab');
-  expect(await page.evaluate(() => Boolean(document.activeElement?.closest('.warm-up')))).toBe(false);
+  expect(await page.evaluate(() => Boolean(document.activeElement?.closest('.app-root')))).toBe(false);
+  // A tap lands on the splash, not on the tile under it.
+  await page.mouse.click(195, 200);
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Hymnes et Cantiques');
+  expect(await page.evaluate(() => document.querySelectorAll('iframe.web-view').length)).toBe(0);
 
   await page.clock.fastForward(3000);
   await expect(page.locator('.splash')).toHaveCount(0);
-  await expect(warmUp).toHaveCount(0);
+  await expect(app).not.toHaveAttribute('inert');
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toBeFocused();
+});
+
+interface StartupFrame {
+  splash: boolean;
+  title: boolean;
+  /** What shows where nothing covers the page, and the colour under the splash's image. */
+  page: string;
+  splashColour: string | undefined;
+}
+declare global {
+  interface Window {
+    startupFrames?: StartupFrame[];
+  }
+}
+
+test('at 4× CPU the first frame has the splash\'s colour, and the titles are shown in the frame the splash ends', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Each frame notes whether the splash is still there and whether a title is what a finger would touch.
+  await page.addInitScript(() => {
+    const frames: StartupFrame[] = (window.startupFrames = []);
+    const look = () => {
+      const tile = document.querySelector('.destination:not([hidden]) .song-tile');
+      const box = tile?.getBoundingClientRect();
+      const touched = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const splash = document.querySelector('.splash');
+      frames.push({
+        splash: Boolean(splash),
+        title: Boolean(tile && touched && tile.contains(touched) && tile.textContent !== 'Chargement... '),
+        page: getComputedStyle(document.documentElement).backgroundColor,
+        splashColour: splash ? getComputedStyle(splash).backgroundColor : undefined,
+      });
+      if (frames.length < 2000 && !frames.at(-1)!.title) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto('./');
+  await expect(currentPanel(page).locator('.song-tile').first()).toHaveText('1. Lumière du matin');
+  await expect.poll(() => page.evaluate(() => window.startupFrames?.at(-1)?.title)).toBe(true);
+  const frames = await page.evaluate(() => window.startupFrames!);
+  const splashEnd = frames.findIndex((f, k) => k > 0 && !f.splash && frames[k - 1]!.splash);
+  const titles = frames.findIndex((f) => f.title);
+  expect(splashEnd).toBeGreaterThan(0);
+  expect(titles - splashEnd).toBeLessThanOrEqual(1);
+  expect(titles - splashEnd).toBeGreaterThanOrEqual(0);
+  // One colour from the first frame to the splash: the page's own, before the splash, is the splash's.
+  expect(frames[0]!.page).toBe('rgb(183, 28, 28)');
+  expect(frames[splashEnd - 1]!.splashColour).toBe('rgb(183, 28, 28)');
 });
 
 test.describe('main screen', () => {

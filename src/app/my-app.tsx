@@ -1,23 +1,28 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
 import { restoreNightReading } from '../shared/night-reading';
 import { restoreFontSize } from './app-shared-preferences';
 import { SplashScreen } from './splash-screen';
 
-let firstRoute: Promise<typeof import('./first-route')> | undefined;
-/** Starts loading the inner app (the toolkit and every screen), so that it is ready when the splash ends. */
-const loadFirstRoute = () => (firstRoute ??= import('./first-route'));
-const FirstRoute = lazy(() => loadFirstRoute().then((m) => ({ default: m.FirstRoute })));
-// Only a head start: if it cannot load, nothing is shown and the inner app's own load reports it.
-const ToolkitWarmUp = lazy(() =>
-  loadFirstRoute().then(
-    (m) => ({ default: m.ToolkitWarmUp }),
-    () => ({ default: () => null }),
-  ),
-);
+/**
+ * Gives the focus to the heading of the page on top, unless something inside `root` has it already:
+ * a page that opened under the splash could not take it then. (Plain DOM: this first bundle carries
+ * none of the toolkit.)
+ */
+function focusTopPageHeading(root: HTMLElement) {
+  if (root.contains(document.activeElement)) return;
+  const pages = root.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)');
+  pages[pages.length - 1]?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+}
 
-/** The root of the app: restores the font size, shows the splash, then the app for good. */
+const FirstRoute = lazy(() => import('./first-route').then((m) => ({ default: m.FirstRoute })));
+
+/**
+ * The root of the app: restores the font size and shows the splash, under which the inner app is
+ * built at once, out of reach, so that its first screen stands ready, titles in place, in the frame
+ * the splash ends.
+ */
 export function MyApp() {
   const { assetReader, preferences } = useServices();
   // Read while the splash shows, so the first screen after it is already in the reader's colours.
@@ -26,29 +31,33 @@ export function MyApp() {
   }, [preferences]);
   useEffect(() => {
     restoreFontSize(preferences).catch(reportUnhandled);
-    // The splash's three seconds are spent getting the rest of the app and the titles' pack ready.
-    void loadFirstRoute();
+    // The titles' pack is asked for at once, beside the inner app's code.
     assetReader.prefetch();
   }, [assetReader, preferences]);
   const [splashDone, setSplashDone] = useState(false);
   const done = useCallback(() => setSplashDone(true), []);
+  // One element for the whole run: ending the splash only lifts the app's inertness, it builds nothing.
+  const [app] = useState(() => (
+    <Suspense fallback={null}>
+      <FirstRoute />
+    </Suspense>
+  ));
+  const under = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     // The one-line description the system shows for the app in its task switcher.
     document.title = 'welcome';
   }, []);
+  useEffect(() => {
+    if (splashDone && under.current) focusTopPageHeading(under.current);
+  }, [splashDone]);
 
-  const splash = <SplashScreen onDone={done} />;
-  return splashDone ? (
-    <Suspense fallback={splash}>
-      <FirstRoute />
-    </Suspense>
-  ) : (
+  return (
     <>
-      {splash}
-      <Suspense fallback={null}>
-        <ToolkitWarmUp />
-      </Suspense>
+      <div ref={under} className="app-root" inert={!splashDone}>
+        {app}
+      </div>
+      {!splashDone && <SplashScreen onDone={done} />}
     </>
   );
 }

@@ -15,6 +15,7 @@ import { usePageFocus } from '../shared/page-focus';
 import { collections } from '../collections/collections';
 import { ListScreen } from '../collections/list-screen';
 import { loadCollectionTitles } from '../collections/title-lists';
+import { prepareLyrics } from '../search/lyrics-search';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
 import { paths } from '../paths';
@@ -59,6 +60,15 @@ export function RootPage() {
       clearTimeout(timer);
     };
   }, []);
+  // The lyrics are read in the time left idle from the first frame on, the shown collection's first,
+  // so that they are ready when a search is first opened.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const shownFirst = [...collections].sort((a, b) => Number(b.tab === firstTab) - Number(a.tab === firstTab));
+      prepareLyrics(shownFirst, assetReader).catch(reportUnhandled);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [assetReader, firstTab]);
   const view = tabView(tab);
   const tabs = destinations(tab);
   const heading = useRef<HTMLHeadingElement>(null);

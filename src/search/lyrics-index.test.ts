@@ -52,11 +52,50 @@ describe('searching the lyrics', () => {
 });
 
 describe('reading a lyrics file in slices', () => {
-  it('gives the same index as at once, pausing between slices', async () => {
+  /** A clock that moves on a millisecond each time it is read, and counts the slices asked for. */
+  const sliced = async (json: string, sliceMs: number) => {
+    let clock = 0;
+    let slices = 0;
+    const index = await parseLyricsInSlices(json, chorus, async () => (slices++, sliceMs), () => clock++);
+    return { index, slices };
+  };
+  const packed = JSON.stringify({
+    1: 'Guillemets "droits" et \\ barre\nTab\tici',
+    2: 'Échappé \u00e9 et emoji 🎵\u2028fin',
+    3: 5,
+    4: '',
+    40: 'Au-delà',
+    x: 'Pas un numéro',
+  });
+
+  it.each([
+    ['as the pack step writes it, with escapes', packed],
+    ['with blanks, read whole', JSON.stringify(JSON.parse(packed), null, 2)],
+    ['cut short', packed.slice(0, 30)],
+    ['a string that JSON cannot read', '{"1":"a\\qb","2":"Deux"}'],
+    ['an escape in a key', '{"\\u0031":"Un","2":"Deux"}'],
+    ['empty', '{}'],
+    ['not an object', '"1"'],
+  ])('%s: the same index as read at once', async (_, json) => {
+    expect((await sliced(json, 2)).index).toEqual(parseLyrics(json, chorus));
+  });
+
+  it('keeps the songs as written, leaving out what is not a song of the collection', () => {
+    const { lines } = parseLyrics(packed, chorus);
+    expect(lines.flatMap((l, i) => (l ? [[i + 1, ...l]] : []))).toEqual([
+      [1, 'Guillemets "droits" et \\ barre', 'Tab\tici'],
+      [2, 'Échappé é et emoji 🎵\u2028fin'],
+    ]);
+  });
+
+  it.each([
+    ['no time at all: one song per slice', 0, 32],
+    ['two readings of the clock: two songs per slice', 2, 16],
+    ['time for everything: one slice', 1000, 1],
+  ])('ends each slice by the clock, %s', async (_, sliceMs, slices) => {
     const json = JSON.stringify(Object.fromEntries(Array.from({ length: 32 }, (_, i) => [i + 1, `Chant ${i + 1}\nLigne d’Été`])));
-    let pauses = 0;
-    const index = await parseLyricsInSlices(json, chorus, async () => void pauses++, 10);
-    expect(index).toEqual(parseLyrics(json, chorus));
-    expect(pauses).toBe(3);
+    const result = await sliced(json, sliceMs);
+    expect(result.slices).toBe(slices);
+    expect(result.index).toEqual(parseLyrics(json, chorus));
   });
 });

@@ -1,8 +1,9 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cant, chorus, nw, type SongCollection } from '../collections/collections';
+import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/collections';
 import { createDetachedTitleList } from '../collections/title-lists';
 import { createMemoryAssetReader } from '../services/asset-reader.fake';
-import { createLyricsSearch } from './lyrics-search';
+import { createLyricsSearch, prepareLyrics } from './lyrics-search';
 
 /** A lyrics search over a collection with these titles (songs 1, 2, …) and these song texts. */
 function searchOver(collection: SongCollection, titles: string[], lyrics: Record<number, string>) {
@@ -61,5 +62,21 @@ describe('the lyrics half of a search page', () => {
     expect(search.settled('priere')).toBe(true);
     expect(search.foundFor('priere').matches).toEqual([]);
     expect(errors).toHaveBeenCalled();
+  });
+
+  it('has the lyrics read ahead ready for a search opened later, which reads nothing more', async () => {
+    const list = createDetachedTitleList(hymnes);
+    const files = createMemoryAssetReader({ 'lyrics/hymnes.json': JSON.stringify({ 3: 'Au cœur de l’hiver' }) });
+    const prepared = prepareLyrics([hymnes], files.reader);
+    await vi.advanceTimersByTimeAsync(0);
+    await prepared;
+    expect(files.reads).toEqual(['lyrics/hymnes.json']);
+
+    const search = createLyricsSearch(list, files.reader);
+    await Promise.resolve();
+    search.scan('hiver');
+    expect(search.settled('hiver')).toBe(true);
+    expect(search.foundFor('hiver').matches).toEqual([{ index: 2, line: 'Au cœur de l’hiver' }]);
+    expect(files.reads).toEqual(['lyrics/hymnes.json']);
   });
 });

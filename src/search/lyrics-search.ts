@@ -4,7 +4,8 @@ import type { AssetReader } from '../services/asset-reader';
 import { reportUnhandled } from '../services/errors';
 import { createSignal } from '../services/signal';
 import { filterTitles, type TitleMatch } from './filter';
-import { foldText } from './fold';
+import { findFolded, foldText } from './fold';
+import { warmUpLyricsTile } from './lyrics-section';
 import {
   LYRICS_MIN_QUERY,
   lyricsPath,
@@ -25,12 +26,26 @@ const NOTHING: LyricsFound = { query: '', matches: [] };
 
 const indexes = new Map<SongCollection['id'], Promise<LyricsIndex>>();
 
+/** The longest slice of lyrics reading: well under a long task (50 ms), even on a slow phone. */
+const SLICE_MS = 8;
+
+/**
+ * The next slice of work: a timer's turn, so that each slice is a task of its own (a keystroke or a
+ * tap waits for one slice at most) and the page is left idle between slices, where the work that waits
+ * for idle time (the song screens built ahead) gets its turn. A task of the lowest priority left the
+ * page no idle time at all until the lyrics were read; an idle callback gives one slice per idle
+ * period, most of it unused (the sample's lyrics then took over 5 s at 4× CPU).
+ */
+function nextSlice(): Promise<number> {
+  return new Promise((resolve) => setTimeout(() => resolve(SLICE_MS)));
+}
+
 /** A collection's lyrics, read once per run; a pack without them (or unreadable ones) has no lyrics. */
 function loadLyricsIndex(collection: SongCollection, reader: AssetReader): Promise<LyricsIndex> {
   let index = indexes.get(collection.id);
   if (!index) {
     index = reader.readText(lyricsPath(collection)).then(
-      (json) => parseLyricsInSlices(json, collection, () => new Promise((resolve) => setTimeout(resolve))),
+      (json) => parseLyricsInSlices(json, collection, nextSlice),
       (error: unknown) => {
         reportUnhandled(error);
         return parseLyrics('{}', collection);
@@ -39,6 +54,31 @@ function loadLyricsIndex(collection: SongCollection, reader: AssetReader): Promi
     indexes.set(collection.id, index);
   }
   return index;
+}
+
+/** How many songs' first lines are marked once, for nothing, when a collection's lyrics are in. */
+const WARM_UP_SONGS = 20;
+
+/**
+ * Runs the scan, and the marking of a found line, once on a collection's lyrics, so that the first
+ * keystroke runs their code warm and finds the letters of the lines it shows already folded.
+ */
+function warmUp(index: LyricsIndex, drawTile: boolean) {
+  searchLyrics(index, foldText('zz'));
+  for (const lines of index.lines.slice(0, WARM_UP_SONGS)) if (lines) findFolded(lines[0]!, 'zz');
+  const song = index.lines.findIndex((lines) => lines !== undefined);
+  if (drawTile && song >= 0) warmUpLyricsTile({ index: song, line: index.lines[song]![0]! }, '');
+}
+
+/**
+ * Reads the collections' lyrics one after another in the time the page leaves idle, so that they are
+ * ready before the first search needs them; a search opened sooner waits for its own collection's.
+ */
+export async function prepareLyrics(collections: readonly SongCollection[], reader: AssetReader): Promise<void> {
+  for (const collection of collections) {
+    const index = await loadLyricsIndex(collection, reader);
+    warmUp(index, collection === collections[0]);
+  }
 }
 
 /**
