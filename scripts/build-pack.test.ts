@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectionById } from '../src/collections/collections';
 import { AssetNotFoundError, createPackAssetReader, type AssetReader } from '../src/services/asset-reader';
-import { _loadHtmlFromAssets } from '../src/song/load-song';
+import { renderSong } from '../src/song/load-song';
 import { textToShare } from '../src/song/render';
 
 let built: string;
@@ -64,7 +64,7 @@ async function render(id: string, songNumber: number) {
   const collection = collectionById(id)!;
   let shareText: string | undefined;
   let url: string | undefined;
-  await _loadHtmlFromAssets(
+  await renderSong(
     {
       collection,
       songNumber,

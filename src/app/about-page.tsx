@@ -20,14 +20,14 @@ export function AboutPage() {
   usePageFocus(heading);
   useKeepAwake(keepAwake);
 
-  const _loadHtmlFromAssets = async () => {
+  const renderSong = async () => {
     const text = await assetReader.readText(ABOUT_ASSET);
     controller.current!.loadUrl(toDataUrl(text));
   };
 
   const onCreated = (created: WebViewController) => {
     controller.current = created;
-    _loadHtmlFromAssets().catch(reportUnhandled);
+    renderSong().catch(reportUnhandled);
   };
 
   return (

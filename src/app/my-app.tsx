@@ -16,7 +16,7 @@ function focusTopPageHeading(root: HTMLElement) {
   pages[pages.length - 1]?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
 }
 
-const FirstRoute = lazy(() => import('./first-route').then((m) => ({ default: m.FirstRoute })));
+const InnerApp = lazy(() => import('./inner-app').then((m) => ({ default: m.InnerApp })));
 
 /**
  * The root of the app: restores the font size and shows the splash, under which the inner app is
@@ -39,7 +39,7 @@ export function MyApp() {
   // One element for the whole run: ending the splash only lifts the app's inertness, it builds nothing.
   const [app] = useState(() => (
     <Suspense fallback={null}>
-      <FirstRoute />
+      <InnerApp />
     </Suspense>
   ));
   const under = useRef<HTMLDivElement>(null);

@@ -8,7 +8,7 @@ describe('the collection table and the content pack', () => {
     expectTypeOf<(typeof collections)[number]['id']>().toEqualTypeOf<ContentCollectionId>();
     expect(collections.map((c) => c.id)).toEqual(['hymnes', 'chorus', 'nw', 'cant']);
     expect(contentCollections.map((c) => c.id)).toEqual(['hymnes', 'chorus', 'nw', 'cant']);
-    expect(collections.map((c) => c.itemCoun4)).toEqual([502, 32, 360, 250]);
+    expect(collections.map((c) => c.songCount)).toEqual([502, 32, 360, 250]);
   });
 
   it.each(['', 'Hymnes', 'psaumes', 'home'])('knows no collection %j', (id) => {

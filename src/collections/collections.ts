@@ -14,8 +14,8 @@ export interface SongCollection {
   readonly homeLabel: string;
   /** The collection's full name, for screen readers and page titles. */
   readonly name: string;
-  /** Number of songs (`itemCoun4`); song numbers run from 1 to this. */
-  readonly itemCoun4: number;
+  /** Number of songs; song numbers run from 1 to this. */
+  readonly songCount: number;
   /** What every title entry holds until its title has arrived. */
   readonly placeholder: string;
   /** Title file of song n is titlePrefix + n + ".html". */
@@ -58,7 +58,7 @@ export const collections = [
     appBarTitle: 'Hymnes et Cantiques',
     homeLabel: 'Home',
     name: contentCollection('hymnes').name,
-    itemCoun4: contentCollection('hymnes').songCount,
+    songCount: contentCollection('hymnes').songCount,
     placeholder: 'Chargement... ',
     titlePrefix: contentCollection('hymnes').titlePrefix,
     songPrefix: contentCollection('hymnes').songPrefix,
@@ -80,7 +80,7 @@ export const collections = [
     appBarTitle: 'Chorus',
     homeLabel: 'HOME',
     name: contentCollection('chorus').name,
-    itemCoun4: contentCollection('chorus').songCount,
+    songCount: contentCollection('chorus').songCount,
     placeholder: '',
     titlePrefix: contentCollection('chorus').titlePrefix,
     songPrefix: contentCollection('chorus').songPrefix,
@@ -102,7 +102,7 @@ export const collections = [
     appBarTitle: 'Nyimbo za wokovu',
     homeLabel: 'HOME',
     name: contentCollection('nw').name,
-    itemCoun4: contentCollection('nw').songCount,
+    songCount: contentCollection('nw').songCount,
     placeholder: '',
     titlePrefix: contentCollection('nw').titlePrefix,
     songPrefix: contentCollection('nw').songPrefix,
@@ -124,7 +124,7 @@ export const collections = [
     appBarTitle: 'Hymnes et Cantiques',
     homeLabel: 'HOME',
     name: contentCollection('cant').name,
-    itemCoun4: contentCollection('cant').songCount,
+    songCount: contentCollection('cant').songCount,
     placeholder: '',
     titlePrefix: contentCollection('cant').titlePrefix,
     songPrefix: contentCollection('cant').songPrefix,

@@ -24,7 +24,7 @@ export function ListScreen({ collection }: { collection: SongCollection }) {
   // A new set at each arrival of titles; only the rows whose title arrived are drawn again.
   const items = useMemo<ListItems>(
     () => ({
-      count: collection.itemCoun4,
+      count: collection.songCount,
       key: (index) => list.entries[index] ?? '',
       draw: (index, row) => drawTextTile(row, list.entries[index] ?? '', 'tile song-tile'),
       open: (index) => openSong(index + 1),

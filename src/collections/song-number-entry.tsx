@@ -24,7 +24,7 @@ export function SongNumberEntry({ collection, onOpen }: SongNumberEntryProps) {
   const open = (event: FormEvent) => {
     event.preventDefault();
     if (!typed.trim()) return;
-    const songNumber = typedSongNumber(typed, collection.itemCoun4);
+    const songNumber = typedSongNumber(typed, collection.songCount);
     if (songNumber === undefined) {
       setMissing(missingSongLine(typed));
       return;
@@ -51,7 +51,7 @@ export function SongNumberEntry({ collection, onOpen }: SongNumberEntryProps) {
           inputMode="numeric"
           enterKeyHint="go"
           autoComplete="off"
-          placeholder={`1 à ${collection.itemCoun4}`}
+          placeholder={`1 à ${collection.songCount}`}
           value={typed}
           aria-invalid={missing !== undefined}
           aria-describedby={missing !== undefined ? lineId : undefined}

@@ -17,7 +17,7 @@ export function createSongPrefetcher(collection: SongCollection, reader: AssetRe
     shown(first: number, last: number) {
       clearTimeout(timer);
       timer = setTimeout(() => {
-        for (let n = Math.max(1, first); n <= Math.min(last, collection.itemCoun4); n++) {
+        for (let n = Math.max(1, first); n <= Math.min(last, collection.songCount); n++) {
           reader.readText(songPath(collection, n)).catch(() => undefined);
         }
       }, PREFETCH_DELAY_MILLISECONDS);

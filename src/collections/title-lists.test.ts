@@ -40,7 +40,7 @@ describe('title loading', () => {
 
   function titleFiles(collection: SongCollection = hymnes, skip?: number) {
     const files: Record<string, string> = {};
-    for (let n = 1; n <= collection.itemCoun4; n++) {
+    for (let n = 1; n <= collection.songCount; n++) {
       if (n !== skip) files[titlePath(collection, n)] = `${n}. Titre ${n}`;
     }
     return files;

@@ -23,7 +23,7 @@ interface WritableTitleList extends TitleList {
 }
 
 function createTitleList(collection: SongCollection): WritableTitleList {
-  const entries: string[] = Array.from({ length: collection.itemCoun4 }, () => collection.placeholder);
+  const entries: string[] = Array.from({ length: collection.songCount }, () => collection.placeholder);
   const version = createSignal(0);
   let scheduled = false;
 
@@ -74,7 +74,7 @@ export function loadTitles(
 ): Promise<void> {
   const { collection } = target;
   return new Promise((resolve) => {
-    let pending = collection.itemCoun4;
+    let pending = collection.songCount;
     const finish = () => {
       onSettled();
       resolve();
@@ -82,7 +82,7 @@ export function loadTitles(
     const settle = () => {
       if (--pending === 0) finish();
     };
-    for (let n = 1; n <= collection.itemCoun4; n++) {
+    for (let n = 1; n <= collection.songCount; n++) {
       const index = n - 1;
       reader.readText(titlePath(collection, n)).then(
         (text) => {

@@ -36,7 +36,7 @@ export function parseSongRefs(text: string | null): SongRef[] {
     const collection = typeof id === 'string' ? collectionById(id) : undefined;
     if (!collection || !Number.isInteger(number)) continue;
     const ref: SongRef = { collection: collection.id, songNumber: number as number };
-    if (ref.songNumber < 1 || ref.songNumber > collection.itemCoun4) continue;
+    if (ref.songNumber < 1 || ref.songNumber > collection.songCount) continue;
     if (!refs.some((r) => sameSong(r, ref))) refs.push(ref);
   }
   return refs;

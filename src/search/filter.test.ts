@@ -28,7 +28,7 @@ describe('title filtering', () => {
   });
 
   it('lists all 502 Hymnes placeholders for any part of "Chargement... ", and none for other text', () => {
-    const loading = Array.from({ length: hymnes.itemCoun4 }, () => hymnes.placeholder);
+    const loading = Array.from({ length: hymnes.songCount }, () => hymnes.placeholder);
     for (const query of ['', 'CHARGE', '...', ' ']) expect(filterTitles(loading, query)).toHaveLength(502);
     expect(filterTitles(loading, 'chant')).toHaveLength(0);
   });

@@ -118,14 +118,14 @@ function stringEnd(json: string, open: number): number {
 }
 
 function noSongs(collection: SongCollection): (readonly string[] | undefined)[] {
-  return Array.from({ length: collection.itemCoun4 }, () => undefined);
+  return Array.from({ length: collection.songCount }, () => undefined);
 }
 
 /** Stores a song's lines under its number, when the entry is a text and its key a song number of the collection. */
 function addSong(lines: (readonly string[] | undefined)[], [key, value]: LyricsEntry, collection: SongCollection): number | undefined {
   if (!/^[1-9][0-9]*$/.test(key)) return undefined;
   const n = Number(key);
-  if (n > collection.itemCoun4) return undefined;
+  if (n > collection.songCount) return undefined;
   const text = value();
   if (typeof text !== 'string') return undefined;
   const songLines = text.split('\n').filter((l) => l.trim() !== '');

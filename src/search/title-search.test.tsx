@@ -14,7 +14,7 @@ document.dir = 'ltr';
 
 function searchPage(titles: string[]) {
   const list = createDetachedTitleList(hymnes);
-  for (let i = 0; i < hymnes.itemCoun4; i++) list.store(i, titles[i] ?? `${i + 1}. Autre`);
+  for (let i = 0; i < hymnes.songCount; i++) list.store(i, titles[i] ?? `${i + 1}. Autre`);
   const opened: number[] = [];
   const search = createTitleSearch(list, (_c, index) => opened.push(index));
   const { container } = render(<SearchPage delegate={search} onClose={() => undefined} label="Search: Hymnes" />);
@@ -80,6 +80,6 @@ describe('title search page', () => {
     await painted();
     const rows = container.querySelectorAll('.virtual-list-row');
     expect(rows[2]?.getAttribute('aria-posinset')).toBe('3');
-    expect(rows[2]?.getAttribute('aria-setsize')).toBe(String(hymnes.itemCoun4));
+    expect(rows[2]?.getAttribute('aria-setsize')).toBe(String(hymnes.songCount));
   });
 });

@@ -4,7 +4,7 @@ import type { WebViewController } from '../shared/web-view-controller';
 import { storeLink } from '../settings';
 import { MAX_DATA_URL_LENGTH, toDataUrl, toDisplayHtml, toShareText, toSongDocument, unreadableSongDocument } from './render';
 import { songLayout } from './song-layout';
-import { readSize, readSize2, setShareText } from './song-state';
+import { readSize, readRefrainSize, setShareText } from './song-state';
 
 /** What one song screen offers its rendering. */
 export interface SongRenderTarget {
@@ -37,7 +37,7 @@ export function acceptController(
  * share, then loads the document at the collection's sizes. Sizes are read only after the text has
  * arrived, so of overlapping renderings the last one started wins with the sizes current then.
  */
-export async function _loadHtmlFromAssets(target: SongRenderTarget, reader: AssetReader): Promise<void> {
+export async function renderSong(target: SongRenderTarget, reader: AssetReader): Promise<void> {
   const { collection } = target;
   // The screen's own song, not the collection's current one: a page opened after this one (a fast
   // second tap, a page further up the stack) must not make this page render or share its song.
@@ -55,9 +55,9 @@ export async function _loadHtmlFromAssets(target: SongRenderTarget, reader: Asse
   target.shareTextRead(shareText);
   if (!target.isOpen()) return;
 
-  const size2 = readSize2(collection.id);
+  const refrainSize = readRefrainSize(collection.id);
   const size = readSize(collection.id);
-  const displayHtml = toDisplayHtml(rawHtml, collection, size, size2);
+  const displayHtml = toDisplayHtml(rawHtml, collection, size, refrainSize);
   const document = toSongDocument(displayHtml, collection.lang);
   target.controller().loadUrl(songAddress(collection.id, document), songLayout(document));
 }

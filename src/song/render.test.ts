@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/collections';
 import { createMemoryAssetReader } from '../services/asset-reader.fake';
 import { storeLink } from '../settings';
-import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './load-song';
+import { renderSong, acceptController, type SongRenderTarget } from './load-song';
 import { setCurrentFontSize } from './font-size';
 import { showNightReading } from '../shared/night-reading';
-import { formatSize2, MARKED_PARAGRAPH, textToShare, toDataUrl, toDisplayHtml, toShareText, toSongDocument } from './render';
+import { formatRefrainSize, MARKED_PARAGRAPH, textToShare, toDataUrl, toDisplayHtml, toShareText, toSongDocument } from './render';
 import { readSize, resetSongStates, setCurrentSong, setShareText, songState, subscribeSongState, writeSize } from './song-state';
 
 const RAW = `<p>1. Première ligne<br>\nseconde ligne</p>\n${MARKED_PARAGRAPH}Refrain</p>\nfin`;
@@ -36,8 +36,8 @@ describe('display document', () => {
     [0, '0.0'],
     [-10, '-5.0'],
     [-11, '-5.5'],
-  ])('size %d gives size2 %s', (size, text) => {
-    expect(formatSize2(size / 2)).toBe(text);
+  ])('size %d gives refrainSize %s', (size, text) => {
+    expect(formatRefrainSize(size / 2)).toBe(text);
   });
 
   it.each([
@@ -60,8 +60,8 @@ describe('display document', () => {
     [20, 10, '20', '10.0'],
     [30, 15, '30', '15.0'],
     [110, 50, '100', '50.0'],
-  ])('size %d, size2 %d are shown at %spx and %spx', (size, size2, shown, shown2) => {
-    expect(toDisplayHtml('10px', chorus, size, size2)).toBe(
+  ])('size %d, refrainSize %d are shown at %spx and %spx', (size, refrainSize, shown, shown2) => {
+    expect(toDisplayHtml('10px', chorus, size, refrainSize)).toBe(
       `<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:${shown}px;text-align:center;">${shown2}px</div>`,
     );
   });
@@ -152,12 +152,12 @@ describe('rendering a song into a screen', () => {
     setCurrentSong('cant', 3, '3. Titre');
     const s = screen();
 
-    await _loadHtmlFromAssets(s.target, fake.reader);
+    await renderSong(s.target, fake.reader);
 
     const shareText = `Ligne 10px\n\n<br>Refrain\nfin\n\n Trouver l'app ici:\n ${storeLink} `;
     expect(fake.reads).toEqual(['songscant/song3.html']);
     expect(songState('cant').shareText).toBe(shareText);
-    expect(songState('cant').size2).toBe(25);
+    expect(songState('cant').refrainSize).toBe(25);
     expect(s.loaded).toEqual([
       '<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:50px;text-align:center;">' +
         `<p>Ligne 25.0px<br><br>${MARKED_PARAGRAPH.replace('10px', '25.0px')}Refrain<br>fin</div>`,
@@ -166,15 +166,15 @@ describe('rendering a song into a screen', () => {
     expect(s.heard[0]).toBe(shareText);
   });
 
-  it('fixes size2 at the first rendering of the run', async () => {
+  it('fixes refrainSize at the first rendering of the run', async () => {
     const fake = createMemoryAssetReader({ 'songschorus/song1.html': '10px' });
     setCurrentSong('chorus', 1, '');
     const s = screen(chorus);
 
     writeSize('chorus', 55);
-    await _loadHtmlFromAssets(s.target, fake.reader);
+    await renderSong(s.target, fake.reader);
     writeSize('chorus', 40);
-    await _loadHtmlFromAssets(s.target, fake.reader);
+    await renderSong(s.target, fake.reader);
 
     expect(s.loaded[0]).toContain('font-size:55px;');
     expect(s.loaded[0]).toContain('>27.5px<');
@@ -187,7 +187,7 @@ describe('rendering a song into a screen', () => {
     setCurrentSong('hymnes', 12, '');
     setCurrentFontSize(70);
     const s = screen(hymnes);
-    await _loadHtmlFromAssets(s.target, fake.reader);
+    await renderSong(s.target, fake.reader);
 
     expect(readSize('hymnes')).toBe(70);
     expect(s.loaded[0]).toContain('font-size:70px;text-align:center;font-weight:bold;');
@@ -198,7 +198,7 @@ describe('rendering a song into a screen', () => {
     const fake = createMemoryAssetReader({ 'songsnw/song2.html': 'wimbo' });
     setCurrentSong('nw', 2, '');
     const s = screen(nw);
-    const rendering = _loadHtmlFromAssets(s.target, fake.reader);
+    const rendering = renderSong(s.target, fake.reader);
     s.close();
     await rendering;
 
@@ -211,7 +211,7 @@ describe('rendering a song into a screen', () => {
     setShareText('cant', 'précédent');
     setCurrentSong('cant', 0, '');
     const s = screen();
-    await expect(_loadHtmlFromAssets(s.target, fake.reader)).rejects.toThrow('songscant/song0.html');
+    await expect(renderSong(s.target, fake.reader)).rejects.toThrow('songscant/song0.html');
     expect(songState('cant').shareText).toBe('précédent');
     expect(s.ownShareText).toEqual([]);
   });
@@ -223,8 +223,8 @@ describe('rendering a song into a screen', () => {
     setCurrentSong('nw', 5, '5. Tano');
     const second = screen(nw);
 
-    await _loadHtmlFromAssets(first.target, fake.reader);
-    await _loadHtmlFromAssets(second.target, fake.reader);
+    await renderSong(first.target, fake.reader);
+    await renderSong(second.target, fake.reader);
 
     expect(first.loaded[0]).toContain('wimbo nne');
     expect(first.ownShareText[0]!.startsWith('wimbo nne')).toBe(true);

@@ -7,9 +7,9 @@ import { clampFontSize, MIN_FONT_SIZE } from './font-size';
 export const MARKED_PARAGRAPH = markedParagraph;
 
 /** Shortest decimal form that reads back as the same number, always with a fractional part. */
-export function formatSize2(size2: number): string {
-  const text = String(size2);
-  return Number.isInteger(size2) ? `${Object.is(size2, -0) ? '-0' : text}.0` : text;
+export function formatRefrainSize(refrainSize: number): string {
+  const text = String(refrainSize);
+  return Number.isInteger(refrainSize) ? `${Object.is(refrainSize, -0) ? '-0' : text}.0` : text;
 }
 
 /** Plain text for sharing, derived from the song file's text as read. */
@@ -31,8 +31,8 @@ export function textToShare(shareText: string): string {
  * No size is shown below the readable floor: the marked paragraphs' half size of a song first shown
  * small (5 px at 10) is raised to it too.
  */
-export function toDisplayHtml(rawHtml: string, collection: SongCollection, size: number, size2: number): string {
-  const marked = formatSize2(Math.max(size2, MIN_FONT_SIZE));
+export function toDisplayHtml(rawHtml: string, collection: SongCollection, size: number, refrainSize: number): string {
+  const marked = formatRefrainSize(Math.max(refrainSize, MIN_FONT_SIZE));
   const body = rawHtml.replaceAll('\n', '<br>').replaceAll('10px', `${marked}px`);
   const style = `color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:${clampFontSize(size)}${collection.styleEnding}`;
   return `<div style="${style}">${body}</div>`;

@@ -8,7 +8,7 @@ export type Step = -1 | 1;
  * song; none when that is the song itself.
  */
 export function neighbourSong(collection: SongCollection, songNumber: number, steps: number): number | undefined {
-  const next = Math.min(collection.itemCoun4, Math.max(1, songNumber + steps));
+  const next = Math.min(collection.songCount, Math.max(1, songNumber + steps));
   return next === songNumber ? undefined : next;
 }
 
@@ -17,7 +17,7 @@ export function songAtAddress(path: string): { collection: SongCollection; songN
   const match = /^\/song\/([^/]+)\/([1-9][0-9]*)$/.exec(path);
   const collection = match && collectionById(match[1]!);
   const songNumber = match ? Number(match[2]) : 0;
-  return collection && songNumber <= collection.itemCoun4 ? { collection, songNumber } : undefined;
+  return collection && songNumber <= collection.songCount ? { collection, songNumber } : undefined;
 }
 
 /** What a key press asks of a song screen. */

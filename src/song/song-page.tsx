@@ -16,7 +16,7 @@ import { adoptKeptView, keepsSongViews, keptHeading, openKeptSong, showsKeptSong
 export function parseSongNumber(text: string | undefined, collection: SongCollection): number | undefined {
   if (!text || !/^[1-9][0-9]*$/.test(text)) return undefined;
   const n = Number(text);
-  return n <= collection.itemCoun4 ? n : undefined;
+  return n <= collection.songCount ? n : undefined;
 }
 
 /** The page of one song, at /song/:collection/:number. */

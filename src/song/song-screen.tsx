@@ -10,7 +10,7 @@ import { FavouriteButton } from '../favourites/favourite-button';
 import { SwipeEdges } from './use-song-neighbours';
 import { shareSubject, storeLink } from '../settings';
 import { clampFontSize, setCurrentFontSize } from './font-size';
-import { _loadHtmlFromAssets, acceptController, type SongRenderTarget } from './load-song';
+import { renderSong, acceptController, type SongRenderTarget } from './load-song';
 import { textToShare, toShareText } from './render';
 import { MENU_LARGER, MENU_SHARE, MENU_SMALLER, ShareButton, SongMenu } from './song-actions';
 import { readSize, writeSize } from './song-state';
@@ -73,7 +73,7 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
   });
 
   const render = (anotherText = false) => {
-    _loadHtmlFromAssets(renderTarget(anotherText), assetReader).catch(reportUnhandled);
+    renderSong(renderTarget(anotherText), assetReader).catch(reportUnhandled);
   };
 
   // At a new opening, the screen forgets the text of the song it showed and renders the new one.

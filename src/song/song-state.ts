@@ -5,7 +5,7 @@ import { getCurrentFontSize } from './font-size';
 /**
  * Per-collection state that lasts for the whole run: the song last opened (`currentSongNumber`,
  * `currentSongTitle`), the text its rendering prepared for sharing (`shareText`), and the song screen's
- * font sizes (`size`, `size2`), which stay unset until their first read. Each value is a snapshot:
+ * font sizes (`size`, `refrainSize`), which stay unset until their first read. Each value is a snapshot:
  * a change replaces it and tells the subscribers, so a screen reads it with `useSyncExternalStore`.
  * It is written only by handlers, effects and the asynchronous rendering, never while a screen renders.
  */
@@ -14,10 +14,10 @@ export interface SongState {
   readonly currentSongTitle: string;
   readonly shareText: string;
   readonly size: number | undefined;
-  readonly size2: number | undefined;
+  readonly refrainSize: number | undefined;
 }
 
-const INITIAL: SongState = { currentSongNumber: 0, currentSongTitle: '', shareText: '', size: undefined, size2: undefined };
+const INITIAL: SongState = { currentSongNumber: 0, currentSongTitle: '', shareText: '', size: undefined, refrainSize: undefined };
 
 type Store = ReturnType<typeof createSignal<SongState>>;
 const stores = new Map<CollectionId, Store>(collections.map((c) => [c.id, createSignal(INITIAL)]));
@@ -64,11 +64,11 @@ export function writeSize(id: CollectionId, value: number): void {
 }
 
 /** Half of `size`, taken once at its first read and never changed afterwards in the run. */
-export function readSize2(id: CollectionId): number {
-  const { size2 } = songState(id);
-  if (size2 !== undefined) return size2;
+export function readRefrainSize(id: CollectionId): number {
+  const { refrainSize } = songState(id);
+  if (refrainSize !== undefined) return refrainSize;
   const first = readSize(id) / 2;
-  update(id, { size2: first });
+  update(id, { refrainSize: first });
   return first;
 }
 

@@ -41,7 +41,7 @@ export async function preloadLaterScreens() {
 }
 
 /** The inner app: the page stack whose first page is the main screen. */
-export function FirstRoute() {
+export function InnerApp() {
   const generation = useTypedAddressGeneration();
   useEffect(() => {
     // After the first screen's frame, which they would otherwise hold up; a screen that cannot be
