@@ -154,6 +154,10 @@ const STEPS: readonly Step[] = [
   },
   {
     name: 'a starred song is listed in « Favoris », after a reload too',
+    // The reload comes while the page left still loads the code of screens and parts it will need
+    // later, and the lyrics it reads ahead; Gecko and WebKit report those loads, cut short, as aborted
+    // or failed on the page being unloaded.
+    expectedErrors: /AbortError: The operation was aborted|error loading dynamically imported module|Importing a module script failed|Fetch API cannot load .* due to access control checks/,
     async run({ page, base }) {
       await openApp(page, base, '/song/chorus/5');
       const title = await headingIs(page, { pattern: '^5\\. ' });
@@ -290,7 +294,7 @@ const STEPS: readonly Step[] = [
   },
   {
     name: 'offline after one visit: every collection and the About page open',
-    // The worker precaches the whole content pack (over a thousand files) before it is ready.
+    // The worker precaches the whole content pack before it is ready.
     timeout: 180_000,
     // Without network, the page's own requests for a new worker fail, as they should.
     expectedErrors: /sw\.js|registerSW|service ?worker|NetworkError|Failed to fetch|network/i,

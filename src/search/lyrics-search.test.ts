@@ -64,6 +64,24 @@ describe('the lyrics half of a search page', () => {
     expect(errors).toHaveBeenCalled();
   });
 
+  it('leaves a failed read ahead unreported, and a search opened later reads the lyrics again', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.stubGlobal('reportError', (error: unknown) => console.error(error));
+    errors.mockClear();
+    // The read above of these lyrics failed too, and was not kept.
+    await prepareLyrics([nw], createMemoryAssetReader({}).reader);
+    expect(errors).not.toHaveBeenCalled();
+
+    const list = createDetachedTitleList(nw);
+    list.store(0, '1. Wimbo');
+    const files = createMemoryAssetReader({ 'lyrics/nw.json': JSON.stringify({ 1: 'Neema ya ajabu' }) });
+    const search = createLyricsSearch(list, files.reader);
+    search.scan('ajabu');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(files.reads).toEqual(['lyrics/nw.json']);
+    expect(search.foundFor('ajabu').matches).toEqual([{ index: 0, line: 'Neema ya ajabu' }]);
+  });
+
   it('has the lyrics read ahead ready for a search opened later, which reads nothing more', async () => {
     const list = createDetachedTitleList(hymnes);
     const files = createMemoryAssetReader({ 'lyrics/hymnes.json': JSON.stringify({ 3: 'Au cœur de l’hiver' }) });

@@ -47,8 +47,10 @@ function loadLyricsIndex(collection: SongCollection, reader: AssetReader): Promi
     index = reader.readText(lyricsPath(collection)).then(
       (json) => parseLyricsInSlices(json, collection, nextSlice),
       (error: unknown) => {
-        reportUnhandled(error);
-        return parseLyrics('{}', collection);
+        // Read again when next asked for: a read cut short (a reload, a network lost during the
+        // first visit) must not leave the run without these lyrics.
+        indexes.delete(collection.id);
+        throw error;
       },
     );
     indexes.set(collection.id, index);
@@ -76,8 +78,9 @@ function warmUp(index: LyricsIndex, drawTile: boolean) {
  */
 export async function prepareLyrics(collections: readonly SongCollection[], reader: AssetReader): Promise<void> {
   for (const collection of collections) {
-    const index = await loadLyricsIndex(collection, reader);
-    warmUp(index, collection === collections[0]);
+    // A read ahead that fails is left to the search, which reads again when opened and says so then.
+    const index = await loadLyricsIndex(collection, reader).catch(() => undefined);
+    if (index) warmUp(index, collection === collections[0]);
   }
 }
 
@@ -107,11 +110,16 @@ export function createLyricsSearch(list: TitleList, reader: AssetReader) {
     found.set({ query: wanted, matches });
   };
 
+  const settle = (loaded: LyricsIndex) => {
+    index = loaded;
+    ready.set(true);
+    run();
+  };
   loadLyricsIndex(list.collection, reader)
-    .then((loaded) => {
-      index = loaded;
-      ready.set(true);
-      run();
+    .then(settle, (error: unknown) => {
+      // This page shows no lyrics; the next search reads them again.
+      reportUnhandled(error);
+      settle(parseLyrics('{}', list.collection));
     })
     .catch(reportUnhandled);
 
