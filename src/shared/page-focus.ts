@@ -47,13 +47,19 @@ export function usePageFocus(first: RefObject<HTMLElement | null>) {
       first.current?.focus({ preventScroll: true });
       return;
     }
-    // A virtual list that was hidden rebuilds its items; give it a few frames to do so.
+    // A virtual list that was hidden rebuilds its items, and may draw the row again once more of its
+    // matches are in; for a few frames, a focus lost with the row it was on, or left in the page
+    // that has gone, goes to the row drawn in its place. A focus the user has moved within this page
+    // meanwhile is left where it is.
     let tries = 0;
+    const page = first.current?.closest('.ion-page');
+    // Lost: on nothing, or outside this page (left behind in a screen that has gone).
+    const lost = () => !document.activeElement || !page?.contains(document.activeElement);
     const attempt = () => {
       const target = findAgain(returning);
-      if (target) target.focus({ preventScroll: true });
-      else if (++tries < 10) requestAnimationFrame(attempt);
-      else first.current?.focus({ preventScroll: true });
+      if (target && (tries === 0 || lost())) target.focus({ preventScroll: true });
+      if (++tries < 10) requestAnimationFrame(attempt);
+      else if (lost()) first.current?.focus({ preventScroll: true });
     };
     attempt();
   });
