@@ -18,6 +18,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { contentType } from './content-types.mjs';
 
 /** The app as it was before its songs were packed in a few files; its main screen is the reference. */
 const REFERENCE_COMMIT = '95ad3c2c2cbdd66188a9aac747dabd50daa576a7';
@@ -30,15 +31,6 @@ const PROFILES = [
 const THROTTLE = 4;
 const FLOOR_ROUND_TRIPS = 10;
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-};
 /** Types a host compresses, as the preview server does. */
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
@@ -50,7 +42,7 @@ function body(root, path, cache) {
     if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) return undefined;
     const raw = readFileSync(file);
     const gzip = COMPRESSED.has(extname(file));
-    entry = { bytes: gzip ? gzipSync(raw) : raw, gzip, type: TYPES[extname(file)] ?? 'application/octet-stream' };
+    entry = { bytes: gzip ? gzipSync(raw) : raw, gzip, type: contentType(file) };
     cache.set(path, entry);
   }
   return entry;

@@ -11,7 +11,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
@@ -19,6 +19,7 @@ import { markdownTable, resultsPage } from './results-page.mjs';
 import { contentCollections, titleFile } from '../src/content-layout.js';
 import { firstVisitBudgets, firstVisitTable, measureFirstVisit } from './first-visit.mjs';
 import { measureLighthouse, measureStartup, startupBudgets, startupRows } from './startup.mjs';
+import { contentType } from './content-types.mjs';
 
 const args = new Set(process.argv.slice(2));
 const check = args.has('--check');
@@ -40,15 +41,6 @@ if (!args.has('--no-build') && !args.has('--trace')) {
 }
 
 // ---------- serving: the build at /, the raw content pack at /naive/ for the one-request-per-title way
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-};
 const roots = { '/naive/': resolve('assets'), '/': resolve('dist') };
 if (args.has('--trace')) {
   // The trace names the app's own sources through source maps; the code is that of the usual build.
@@ -64,7 +56,7 @@ const server = createServer((req, res) => {
   const file = normalize(join(root, path.slice(prefix.length) || 'index.html'));
   try {
     if (!file.startsWith(root) || !statSync(file).isFile()) throw new Error('not found');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'Content-Type': contentType(file) });
     res.end(readFileSync(file));
   } catch {
     res.writeHead(404).end();

@@ -5,8 +5,9 @@
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { contentType } from './content-types.mjs';
 
 const SPLASH_MS = 3000;
 /** The word typed for the first lyrics keystroke: no Hymnes title holds even its first two letters, so the lyrics are in view. */
@@ -179,14 +180,6 @@ export async function measureLighthouse({ chromePath, quantile, round, runs = LI
   };
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.webmanifest': 'application/manifest+json',
-};
 
 /**
  * The build served as a web host serves it, compressed: Lighthouse's simulated network is slow, and
@@ -199,7 +192,7 @@ async function serveCompressed(root) {
     try {
       if (!file.startsWith(root) || !statSync(file).isFile()) throw new Error('not found');
       if (!cache.has(file)) cache.set(file, gzipSync(readFileSync(file)));
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Content-Encoding': 'gzip' });
+      res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Encoding': 'gzip' });
       res.end(cache.get(file));
     } catch {
       res.writeHead(404).end();

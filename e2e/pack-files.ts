@@ -1,21 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-
-interface Bundle {
-  file: string;
-  prefix: string;
-  suffix: string;
-  first: number;
-  last: number;
-}
+import { holds, type Bundle } from '../src/services/asset-reader';
 
 /** The file of the built pack that holds the song file's text. */
 export function fileHolding(songPath: string): string {
   const { bundles } = JSON.parse(readFileSync('public/content/pack.json', 'utf8')) as { bundles: Bundle[] };
-  const bundle = bundles.find((b) => {
-    const n = Number(songPath.slice(b.prefix.length, -b.suffix.length));
-    return songPath.startsWith(b.prefix) && songPath.endsWith(b.suffix) && n >= b.first && n <= b.last;
-  });
+  const bundle = bundles.find((b) => holds(b, songPath));
   if (!bundle) throw new Error(`No file of the pack holds ${songPath}`);
   return bundle.file;
 }

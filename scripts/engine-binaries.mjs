@@ -2,9 +2,7 @@
 // missing: a Chromium, Firefox (ESR or not), and for WebKitGTK its WebDriver, the library's Python
 // bindings for the test window, and a virtual display where there is none.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { findChromium } from './find-chromium.mjs';
+import { executable, findChromium, findExecutable, onPath } from './find-chromium.mjs';
 
 /** The engines, in the order they are run and reported. */
 export const ENGINES = ['chromium', 'firefox', 'webkit'];
@@ -16,31 +14,6 @@ export const DEBIAN_PACKAGES = {
   webkit: ['webkit2gtk-driver', 'gir1.2-webkit2-4.1', 'python3-gi', 'xvfb'],
 };
 
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(names, env) {
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (executable(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
-
-/** The executable named by an environment variable, or the first of the names on PATH. */
-function find(variable, names, env) {
-  if (env[variable]) return executable(env[variable]) ? env[variable] : undefined;
-  return onPath(names, env);
-}
-
 function hasWebKitBindings() {
   const check = "import gi; gi.require_version('Gtk', '3.0'); gi.require_version('WebKit2', '4.1'); from gi.repository import WebKit2";
   return executable('/usr/bin/python3') && spawnSync('/usr/bin/python3', ['-c', check], { stdio: 'ignore' }).status === 0;
@@ -49,8 +22,8 @@ function hasWebKitBindings() {
 export function engineBinaries(env = process.env) {
   return {
     chromium: findChromium(env),
-    firefox: find('FIREFOX_PATH', ['firefox-esr', 'firefox'], env),
-    webkitDriver: find('WEBKIT_WEBDRIVER_PATH', ['WebKitWebDriver'], env),
+    firefox: findExecutable('FIREFOX_PATH', ['firefox-esr', 'firefox'], env),
+    webkitDriver: findExecutable('WEBKIT_WEBDRIVER_PATH', ['WebKitWebDriver'], env),
   };
 }
 

@@ -18,7 +18,8 @@ interface PackIndex {
   files: Record<string, string>;
   bundles: Bundle[];
 }
-interface Bundle {
+/** A file of the pack that holds the texts of a range of songs. */
+export interface Bundle {
   file: string;
   prefix: string;
   suffix: string;
@@ -127,7 +128,7 @@ export function createPackAssetReader(baseUrl: string, fetchFn: typeof fetch = (
 }
 
 /** Whether the path is that of a song in the bundle's range, its number written as the pack writes it. */
-function holds(bundle: Bundle, path: string): boolean {
+export function holds(bundle: Bundle, path: string): boolean {
   if (!path.startsWith(bundle.prefix) || !path.endsWith(bundle.suffix)) return false;
   const digits = path.slice(bundle.prefix.length, path.length - bundle.suffix.length);
   if (!/^[1-9][0-9]*$/.test(digits)) return false;
