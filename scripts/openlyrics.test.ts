@@ -127,7 +127,8 @@ describe('OpenLyrics files', () => {
   });
 });
 
-describe('import', () => {
+// These copy, write and check whole packs (over 2,000 files): seconds each, more beside the other test files.
+describe('import', { timeout: 30_000 }, () => {
   it('numbers the fixture songs by their entry, writes them in the collection’s layout and passes the check', () => {
     const pack = tempDir();
     cpSync('assets', pack, { recursive: true });
@@ -199,7 +200,7 @@ describe('import', () => {
   });
 });
 
-describe('export', () => {
+describe('export', { timeout: 30_000 }, () => {
   it('writes files that import back into the very same pack', () => {
     const exported = tempDir();
     expect(exportOpenLyrics('assets', exported)).toEqual({ ok: true, lines: [`1144 song(s) written to ${exported}/ as OpenLyrics.`] });
