@@ -85,6 +85,9 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
   test(`page transitions follow prefers-reduced-motion: ${reducedMotion}`, async ({ page }) => {
     await page.emulateMedia({ reducedMotion });
     await openApp(page);
+    // The toolkit's settings are made when the inner app's code has run, which a busy machine can
+    // leave until after the first screen's tiles are found.
+    await page.waitForFunction(() => (window as unknown as { Ionic?: { config?: unknown } }).Ionic?.config !== undefined);
     const animated = await page.evaluate(
       () => (window as unknown as { Ionic: { config: { get(key: string): unknown } } }).Ionic.config.get('animated'),
     );
