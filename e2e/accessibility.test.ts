@@ -3,11 +3,16 @@ import { expect, test, type Page } from '@playwright/test';
 import { collectionTabs, currentPanel, openApp, songFrame, topPage } from './helpers';
 
 /**
- * Runs axe-core on the page once its page transitions have ended (a page still fading in blends its
- * colours with the one below); the sandboxed song frames admit no script and are left out.
+ * Runs axe-core on the page once its transitions have ended (a page or a toast still fading in blends
+ * its colours with what lies below); the sandboxed song frames admit no script and are left out. The
+ * toolkit's components animate inside their shadow roots, which the document's own list leaves out.
  */
 async function expectNoSeriousViolations(page: Page, screen: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() => {
+    const roots: DocumentOrShadowRoot[] = [document];
+    for (const element of document.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running'));
+  });
   const results = await new AxeBuilder({ page }).exclude('iframe.web-view').analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -144,7 +149,15 @@ test('the number entry, its line, and every screen in night reading pass axe-cor
   await songFrame(page);
   await expectNoSeriousViolationsOverPark(page, 'song, night');
   await topPage(page).getByRole('button', { name: 'Partager' }).click();
-  await expect(page.getByText('Sharing song')).toBeVisible();
+  // With no share sheet here, the text is copied and the first bar gives way to the one that says so.
+  await expect(page.getByText('Texte copié dans le presse-papiers')).toBeVisible();
+  // A bar is drawn faint for a frame or two before its fade-in starts.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-toast:not(.update-prompt)')].every((toast) => {
+      const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+      return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === '1';
+    }),
+  );
   await expectNoSeriousViolationsOverPark(page, 'song with its snack bar, night');
   // Gone before the next screens, so that none is looked at while the bar fades over it.
   await page.clock.fastForward(4500);
