@@ -36,6 +36,15 @@ interface Step {
   run(run: Run, context: TestContext): Promise<void>;
 }
 
+/**
+ * A reload comes while the page left still loads the code of screens and parts it will need later,
+ * and the lyrics it reads ahead; Gecko and WebKit report those loads, cut short, as aborted or failed
+ * on the page being unloaded (Gecko, for a load its service worker was answering, as the worker's
+ * "unexpected error").
+ */
+const CUT_SHORT_BY_RELOAD =
+  /AbortError: The operation was aborted|error loading dynamically imported module|Importing a module script failed|Fetch API cannot load .* due to access control checks|A ServiceWorker intercepted the request and encountered an unexpected error/;
+
 /** The fifth tab reads Home or HOME, by the tab selected. */
 const HOME = { pattern: '^(Home|HOME)$' };
 const tabButton = (label: Name) => ['document', '[role="tab"]', label] as const;
@@ -154,10 +163,7 @@ const STEPS: readonly Step[] = [
   },
   {
     name: 'a starred song is listed in « Favoris », after a reload too',
-    // The reload comes while the page left still loads the code of screens and parts it will need
-    // later, and the lyrics it reads ahead; Gecko and WebKit report those loads, cut short, as aborted
-    // or failed on the page being unloaded.
-    expectedErrors: /AbortError: The operation was aborted|error loading dynamically imported module|Importing a module script failed|Fetch API cannot load .* due to access control checks/,
+    expectedErrors: CUT_SHORT_BY_RELOAD,
     async run({ page, base }) {
       await openApp(page, base, '/song/chorus/5');
       const title = await headingIs(page, { pattern: '^5\\. ' });
@@ -283,6 +289,7 @@ const STEPS: readonly Step[] = [
   },
   {
     name: 'reload on a song address shows that song',
+    expectedErrors: CUT_SHORT_BY_RELOAD,
     async run({ page, base }) {
       await openApp(page, base, '/song/nw/3');
       const title = await headingIs(page, { pattern: '^3\\. ' });
