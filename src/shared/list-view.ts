@@ -1,4 +1,4 @@
-import { elementScroll, measureElement, observeElementOffset, observeElementRect, Virtualizer } from '@tanstack/virtual-core';
+import { elementScroll, measureElement, observeElementOffset, Virtualizer } from '@tanstack/virtual-core';
 
 /** What a list shows: its items, each drawn into its row on demand. */
 export interface ListItems {
@@ -82,31 +82,50 @@ export class ListView {
     private readonly list: HTMLUListElement,
     private readonly options: ListViewOptions,
   ) {
+    // A new list stands at its top: the virtualizer's first scroll there is skipped, as moving a
+    // scroller at all has the page laid out at once.
+    let placed = false;
+    // See `attach` below.
+    let attached = false;
     this.virtualizer = new Virtualizer<HTMLDivElement, HTMLLIElement>({
       count: 0,
-      getScrollElement: () => scroller,
+      getScrollElement: () => (attached ? scroller : null),
       estimateSize: () => ESTIMATED_ITEM_HEIGHT,
       overscan: REST_OVERSCAN,
       paddingStart: options.inset,
       paddingEnd: options.inset,
-      scrollToFn: elementScroll,
+      scrollToFn: (offset, scroll, instance) => {
+        const first = !placed;
+        placed = true;
+        if (first && offset + (scroll.adjustments ?? 0) === 0) return;
+        elementScroll(offset, scroll, instance);
+      },
       observeElementOffset,
       // A hidden list (a tab not chosen) measures nothing. It keeps its last size instead, at first the
       // window's, so its rows are built while it is hidden and are there in the first frame it shows.
+      // Its size comes from a size observer only, never read at once: a list built with its screen
+      // would otherwise lay out the whole page there and then, before the page's parts have drawn.
       initialRect: { width: window.innerWidth, height: window.innerHeight },
-      observeElementRect: (instance, onRect) =>
-        observeElementRect(instance, (rect) => {
-          if (rect.width > 0 && rect.height > 0) onRect(rect);
-        }),
-      // Likewise a hidden row measures nothing; it keeps its estimate until it can be measured. Asked
-      // without a size observer's entry (a row just drawn), the virtualizer gives back the last size of
-      // the row's index unread: a row of a list whose rows may change height is read instead.
-      measureElement: (element, entry, instance) =>
-        (!entry && this.items.varied ? element.offsetHeight : 0) || measureElement(element, entry, instance) || ESTIMATED_ITEM_HEIGHT,
+      observeElementRect: (instance, onRect) => observeSize(instance.scrollElement, onRect),
+      // Likewise a hidden row measures nothing; it keeps its estimate until it can be measured. A row
+      // just drawn keeps its index's last size, or the estimate, until its size observer tells (before
+      // the frame that shows it is painted); a row of a list whose rows may change height is read at once.
+      measureElement: (element, entry, instance) => {
+        if (entry) return measureElement(element, entry, instance) || ESTIMATED_ITEM_HEIGHT;
+        if (this.items.varied) return element.offsetHeight || ESTIMATED_ITEM_HEIGHT;
+        return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? ESTIMATED_ITEM_HEIGHT;
+      },
       onChange: () => this.draw(),
     });
     const unmount = this.virtualizer._didMount();
-    this.virtualizer._willUpdate();
+    // Attached to its scroller once the page has been laid out with the list in it: attaching reads
+    // the scroller's extent, which, read while the list is being built with its screen, would have the
+    // whole page laid out there and then, before the page's parts have drawn. Until then the list
+    // stands at its top, at its first size.
+    const attach = afterLayout(scroller, () => {
+      attached = true;
+      this.virtualizer._willUpdate();
+    });
     const onClick = (event: MouseEvent) => {
       const index = this.indexOf(event.target);
       if (index !== null) this.items.open(index);
@@ -126,6 +145,7 @@ export class ListView {
       list.removeEventListener('click', onClick);
       list.removeEventListener('focusin', onFocus);
       list.removeEventListener('keydown', onKey);
+      attach();
       unmount();
     };
   }
@@ -273,6 +293,32 @@ export class ListView {
     this.shown = shown;
     onShown(first, last);
   }
+}
+
+/** Runs `then` once, in the first size observer's turn after the element is laid out (at once where there is none); returns the cancel. */
+function afterLayout(element: HTMLElement, then: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    then();
+    return () => undefined;
+  }
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    then();
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/** Tells the element's size each time a size observer sees it, from the first frame it is laid out in; a hidden (zero) size is not told. */
+function observeSize(element: HTMLElement | null, onRect: (rect: { width: number; height: number }) => void): (() => void) | undefined {
+  if (!element || typeof ResizeObserver === 'undefined') return undefined;
+  // Read in the observer's turn, when the page has just been laid out: reading costs nothing then.
+  const observer = new ResizeObserver(() => {
+    const { clientWidth: width, clientHeight: height } = element;
+    if (width > 0 && height > 0) onRect({ width, height });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 function newDivider(): HTMLElement {

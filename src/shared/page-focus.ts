@@ -44,7 +44,10 @@ export function usePageFocus(first: RefObject<HTMLElement | null>) {
     const returning = entered.current ? left.current : null;
     entered.current = true;
     if (!returning) {
-      first.current?.focus({ preventScroll: true });
+      // A page that enters under the splash (the app inert beneath it) cannot take the focus: the
+      // splash's end gives it. Asked for all the same, the focus would have the page's style worked
+      // out there and then.
+      if (!first.current?.closest('[inert]')) first.current?.focus({ preventScroll: true });
       return;
     }
     // A virtual list that was hidden rebuilds its items, and may draw the row again once more of its
