@@ -4,6 +4,7 @@ import { useServices } from '../services/services';
 import { restoreNightReading } from '../shared/night-reading';
 import { restoreFontSize } from './app-shared-preferences';
 import { SplashScreen } from './splash-screen';
+import { UnderSplashProvider } from './under-splash';
 
 /**
  * Gives the focus to the heading of the page on top, unless something inside `root` has it already:
@@ -35,7 +36,12 @@ export function MyApp() {
     assetReader.prefetch();
   }, [assetReader, preferences]);
   const [splashDone, setSplashDone] = useState(false);
-  const done = useCallback(() => setSplashDone(true), []);
+  const splashEnded = useRef(false);
+  const done = useCallback(() => {
+    splashEnded.current = true;
+    setSplashDone(true);
+  }, []);
+  const underSplash = useCallback(() => !splashEnded.current, []);
   // One element for the whole run: ending the splash only lifts the app's inertness, it builds nothing.
   const [app] = useState(() => (
     <Suspense fallback={null}>
@@ -55,7 +61,7 @@ export function MyApp() {
   return (
     <>
       <div ref={under} className="app-root" inert={!splashDone}>
-        {app}
+        <UnderSplashProvider value={underSplash}>{app}</UnderSplashProvider>
       </div>
       {!splashDone && <SplashScreen onDone={done} />}
     </>

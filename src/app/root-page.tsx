@@ -21,8 +21,13 @@ import { useServices } from '../services/services';
 import { paths } from '../paths';
 import { getCurrentTab, selectTab, subscribeCurrentTab } from './current-tab';
 import { HomePage } from './home-page';
+import { useUnderSplash } from './under-splash';
 import { destinations, tabView, type Destination } from './main-tabs';
 import { openContactUrl } from './open-url';
+
+/** The contact button, as a part of the main screen built in its turn. */
+const CONTACT = 'contact';
+type BuildPart = Destination['id'] | typeof CONTACT;
 
 /** Creates the destination screens once, one per collection and Home, keyed by destination id. */
 function createDestinationScreens(): ReadonlyMap<Destination['id'], ReactNode> {
@@ -44,22 +49,35 @@ export function RootPage() {
     for (const c of collections) void loadCollectionTitles(c.id, assetReader);
   }, [assetReader]);
   const tab = useSyncExternalStore(subscribeCurrentTab, getCurrentTab);
-  // The destination in view is built with the screen, the others after its first frame has been
-  // painted, in a transition that gives way to the user's input; a tab chosen before then builds them
-  // at once. Either way a hidden list has its tiles ready for the first frame it shows.
+  // The screen is built a part at a time, each in a task of its own once the last part's frame has
+  // been drawn, so that no part holds the page up for long: the bars first, then the destination in
+  // view, the contact button, and the other destinations one by one, in transitions that give way to
+  // the user's input. A tab chosen before its destination is built builds it at once. Either way a
+  // hidden list has its tiles ready for the first frame it shows.
   const [firstTab] = useState(tab);
-  const [allBuilt, setAllBuilt] = useState(false);
-  if (!allBuilt && tab !== firstTab) setAllBuilt(true);
+  const [buildOrder] = useState(() => [
+    ...destinations(tab).filter((d) => d.tab === tab).map((d) => d.id),
+    CONTACT,
+    ...destinations(tab).filter((d) => d.tab !== tab).map((d) => d.id),
+  ]);
+  // Built under the splash, the screen takes its parts in turn; built later (back from a song
+  // opened by its address), the destination in view and the contact button come with the bars.
+  const underSplash = useUnderSplash();
+  const [builtParts, setBuiltParts] = useState(() => (underSplash() ? 0 : 2));
+  const [chosen, setChosen] = useState<ReadonlySet<number>>(() => new Set([tab]));
+  if (!chosen.has(tab)) setChosen(new Set(chosen).add(tab));
+  const built = (part: BuildPart) => buildOrder.indexOf(part) < builtParts;
   useEffect(() => {
+    if (builtParts >= buildOrder.length) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setAllBuilt(true)));
+      timer = setTimeout(() => startTransition(() => setBuiltParts((n) => n + 1)));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [builtParts, buildOrder]);
   // The lyrics are read in the time left idle from the first frame on, the shown collection's first,
   // so that they are ready when a search is first opened.
   useEffect(() => {
@@ -90,14 +108,16 @@ export function RootPage() {
         {/* Once built, every destination stays mounted, so each list keeps its place and its titles load once. */}
         {tabs.map((d) => (
           <div key={d.id} id={`destination-${d.id}`} role="tabpanel" aria-labelledby={`tab-${d.id}`} className="destination" hidden={d.tab !== tab}>
-            {(allBuilt || d.tab === tab) && screens.get(d.id)}
+            {(built(d.id) || (chosen.has(d.tab) && builtParts > 0)) && screens.get(d.id)}
           </div>
         ))}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Contact" title="Contact" onClick={() => void openContactUrl(urlLauncher).catch(reportUnhandled)}>
-            <IonIcon icon={mail} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        {built(CONTACT) && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton aria-label="Contact" title="Contact" onClick={() => void openContactUrl(urlLauncher).catch(reportUnhandled)}>
+              <IonIcon icon={mail} aria-hidden="true" />
+            </IonFabButton>
+          </IonFab>
+        )}
       </IonContent>
       <IonFooter>
         <div className="tab-bar" role="tablist" aria-label="Recueils">

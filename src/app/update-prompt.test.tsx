@@ -50,14 +50,19 @@ describe('the new version’s offer', () => {
   ] as const)('%s: shown %s', async (_, at, state, expected) => {
     const update = renderPrompt(at, state);
     expect(update.started).toBe(true);
-    await waitFor(() => expect(toast()).not.toBeNull());
-    expect(shown()).toBe(expected);
-    if (expected) expect(toast()).toHaveProperty('message', 'Nouvelle version disponible');
+    if (expected) {
+      await waitFor(() => expect(shown()).toBe(true));
+      expect(toast()).toHaveProperty('message', 'Nouvelle version disponible');
+    } else {
+      // No offer is made at all: nothing is built for it either.
+      await new Promise((done) => setTimeout(done, 50));
+      expect(toast()).toBeNull();
+    }
   });
 
   it('comes once the reader leaves the song, and « Recharger » asks for the switch', async () => {
     const update = renderPrompt('/song/nw/4', 'waiting');
-    await waitFor(() => expect(toast()).not.toBeNull());
+    await new Promise((done) => setTimeout(done, 50));
     expect(shown()).toBe(false);
     act(() => navigate('/'));
     await waitFor(() => expect(shown()).toBe(true));

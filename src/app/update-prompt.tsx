@@ -26,6 +26,10 @@ export function UpdatePrompt() {
   useEffect(() => appUpdate.start(), [appUpdate]);
 
   const open = closedIn !== state && (state === 'switched' || (state === 'waiting' && !reading));
+  // Made the first time it opens, and kept: at start-up it would be one more part to build for nothing.
+  const [made, setMade] = useState(false);
+  if (open && !made) setMade(true);
+  if (!made && !open) return null;
   // On the main screen the offer sits above the destinations' bar, which stays in reach.
   const tabBar = pathname === paths.root ? (document.querySelector<HTMLElement>('.tab-bar') ?? undefined) : undefined;
   return (
