@@ -295,18 +295,26 @@ export class ListView {
   }
 }
 
-/** Runs `then` once, in the first size observer's turn after the element is laid out (at once where there is none); returns the cancel. */
+/**
+ * Runs `then` once, in a task of its own after the element has first been laid out (at once where
+ * there is no size observer); returns the cancel. Not in the observer's own turn: what `then` starts
+ * observing there would be left for the next frame, which WebKit reports as an error.
+ */
 function afterLayout(element: HTMLElement, then: () => void): () => void {
   if (typeof ResizeObserver === 'undefined') {
     then();
     return () => undefined;
   }
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const observer = new ResizeObserver(() => {
     observer.disconnect();
-    then();
+    timer = setTimeout(then);
   });
   observer.observe(element);
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
 }
 
 /** Tells the element's size each time a size observer sees it, from the first frame it is laid out in; a hidden (zero) size is not told. */
