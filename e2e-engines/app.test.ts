@@ -170,6 +170,9 @@ const STEPS: readonly Step[] = [
       await tap(page, 'top', 'ion-button', 'Ajouter aux favoris');
       await locate(page, 'top', 'ion-button[aria-pressed="true"]', 'Retirer des favoris');
       await back(page);
+      // Reloaded once the page stack has finished going back: Gecko reports a transition the reload
+      // cuts short as an exception of the page stack's, on the page being unloaded.
+      await waitFor(page, 'the song page to have gone', () => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1);
       await page.reload();
       await waitFor(page, 'the splash to go', () => document.readyState === 'complete' && !document.querySelector('.splash'));
       await tap(page, ...tabButton(HOME));
