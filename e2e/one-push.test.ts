@@ -63,6 +63,9 @@ test.describe('one action, one page', () => {
     test(`a double click on ${name} opens one page; one back returns`, async ({ page }) => {
       await openApp(page);
       const target = await from(page);
+      // Counted once the page it is tapped on shows it: on a loaded machine the main screen can still
+      // be in the making as the splash goes.
+      await expect(target).toBeVisible();
       const pagesBefore = await stackPages(page).count();
       await target.dblclick();
       await expect(page).toHaveURL(opens);

@@ -17,7 +17,8 @@ function focusTopPageHeading(root: HTMLElement) {
   pages[pages.length - 1]?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
 }
 
-const InnerApp = lazy(() => import('./inner-app').then((m) => ({ default: m.InnerApp })));
+const loadInnerApp = () => import('./inner-app');
+const InnerApp = lazy(() => loadInnerApp().then((m) => ({ default: m.InnerApp })));
 
 /**
  * The root of the app: restores the font size and shows the splash, under which the inner app is
@@ -30,8 +31,15 @@ export function MyApp() {
   useEffect(() => {
     restoreNightReading(preferences).catch(reportUnhandled);
   }, [preferences]);
+  // The inner app is built once the saved font size is back: a song screen takes the app's size at its
+  // first read, for the whole run, and one built sooner (a song opened by its address, under load)
+  // would keep the default. Its code is asked for at once all the same, beside the size and the titles.
+  const [sizeRestored, setSizeRestored] = useState(false);
   useEffect(() => {
-    restoreFontSize(preferences).catch(reportUnhandled);
+    restoreFontSize(preferences)
+      .catch(reportUnhandled)
+      .finally(() => setSizeRestored(true));
+    loadInnerApp().catch(() => undefined);
     // The titles' pack is asked for at once, beside the inner app's code.
     assetReader.prefetch();
   }, [assetReader, preferences]);
@@ -61,7 +69,7 @@ export function MyApp() {
   return (
     <>
       <div ref={under} className="app-root" inert={!splashDone}>
-        <UnderSplashProvider value={underSplash}>{app}</UnderSplashProvider>
+        <UnderSplashProvider value={underSplash}>{sizeRestored && app}</UnderSplashProvider>
       </div>
       {!splashDone && <SplashScreen onDone={done} />}
     </>
