@@ -372,6 +372,8 @@ async function measure() {
         () => performance.getEntriesByName('titles-stored')[0].startTime - performance.getEntriesByName('main-screen-created')[0].startTime,
       ),
     );
+    // The first frame with tiles can come after the titles are stored (a list built after its screen).
+    await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 10_000 }).catch(() => undefined);
     placeholders.push(await page.evaluate(() => window.__firstFrame ?? -1));
     await close();
   }

@@ -4,7 +4,6 @@ import { useServices } from '../services/services';
 import { restoreNightReading } from '../shared/night-reading';
 import { restoreFontSize } from './app-shared-preferences';
 import { SplashScreen } from './splash-screen';
-import { UnderSplashProvider } from './under-splash';
 
 /**
  * Gives the focus to the heading of the page on top, unless something inside `root` has it already:
@@ -44,12 +43,7 @@ export function MyApp() {
     assetReader.prefetch();
   }, [assetReader, preferences]);
   const [splashDone, setSplashDone] = useState(false);
-  const splashEnded = useRef(false);
-  const done = useCallback(() => {
-    splashEnded.current = true;
-    setSplashDone(true);
-  }, []);
-  const underSplash = useCallback(() => !splashEnded.current, []);
+  const done = useCallback(() => setSplashDone(true), []);
   // One element for the whole run: ending the splash only lifts the app's inertness, it builds nothing.
   const [app] = useState(() => (
     <Suspense fallback={null}>
@@ -69,7 +63,7 @@ export function MyApp() {
   return (
     <>
       <div ref={under} className="app-root" inert={!splashDone}>
-        <UnderSplashProvider value={underSplash}>{sizeRestored && app}</UnderSplashProvider>
+        {sizeRestored && app}
       </div>
       {!splashDone && <SplashScreen onDone={done} />}
     </>

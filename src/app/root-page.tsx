@@ -21,14 +21,8 @@ import { useServices } from '../services/services';
 import { paths } from '../paths';
 import { getCurrentTab, selectTab, subscribeCurrentTab } from './current-tab';
 import { HomePage } from './home-page';
-import { useUnderSplash } from './under-splash';
 import { destinations, tabView, type Destination } from './main-tabs';
 import { openContactUrl } from './open-url';
-
-/** The app bar, the content and the destinations' bar, and the contact button: parts of the main screen built in their turn. */
-const BARS = 'bars';
-const CONTACT = 'contact';
-type BuildPart = Destination['id'] | typeof BARS | typeof CONTACT;
 
 /** Creates the destination screens once, one per collection and Home, keyed by destination id. */
 function createDestinationScreens(): ReadonlyMap<Destination['id'], ReactNode> {
@@ -50,25 +44,16 @@ export function RootPage() {
     for (const c of collections) void loadCollectionTitles(c.id, assetReader);
   }, [assetReader]);
   const tab = useSyncExternalStore(subscribeCurrentTab, getCurrentTab);
-  // The screen is built a part at a time, each in a task of its own once the last part's frame has
-  // been drawn, so that no part holds the page up for long: the page alone (with the page stack), the
-  // bars, then the destination in view, the contact button, and the other destinations one by one, in
-  // transitions that give way to the user's input. A tab chosen before its destination is built
-  // builds it at once. Either way a hidden list has its tiles ready for the first frame it shows.
+  // The destination in view is built with the screen, the others after its first frame has been
+  // painted, one by one, each in a task of its own once the last one's frame has been drawn, in
+  // transitions that give way to the user's input: built all at once, they held the page up for
+  // one long task. A tab chosen before its destination is built builds it at once. Either way a
+  // hidden list has its tiles ready for the first frame it shows.
   const [firstTab] = useState(tab);
-  const [buildOrder] = useState((): BuildPart[] => [
-    BARS,
-    ...destinations(tab).filter((d) => d.tab === tab).map((d) => d.id),
-    CONTACT,
-    ...destinations(tab).filter((d) => d.tab !== tab).map((d) => d.id),
-  ]);
-  // Built under the splash, the screen takes its parts in turn; built later (back from a song
-  // opened by its address), the bars, the destination in view and the contact button come at once.
-  const underSplash = useUnderSplash();
-  const [builtParts, setBuiltParts] = useState(() => (underSplash() ? 0 : 3));
+  const [buildOrder] = useState(() => destinations(tab).filter((d) => d.tab !== tab).map((d) => d.id));
+  const [builtParts, setBuiltParts] = useState(0);
   const [chosen, setChosen] = useState<ReadonlySet<number>>(() => new Set([tab]));
   if (!chosen.has(tab)) setChosen(new Set(chosen).add(tab));
-  const built = (part: BuildPart) => buildOrder.indexOf(part) < builtParts;
   useEffect(() => {
     if (builtParts >= buildOrder.length) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -96,54 +81,48 @@ export function RootPage() {
 
   return (
     <IonPage>
-      {built(BARS) && (
-        <>
-          <AppBar
-            ref={heading}
-            back={false}
-            title={view.appBarTitle}
-            actions={
-              <IonButton aria-label="Search" title="Search" onClick={() => openPage(paths.search(view.searches))}>
-                <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-              </IonButton>
-            }
-          />
-          <IonContent scrollY={false}>
-            {/* Once built, every destination stays mounted, so each list keeps its place and its titles load once. */}
-            {tabs.map((d) => (
-              <div key={d.id} id={`destination-${d.id}`} role="tabpanel" aria-labelledby={`tab-${d.id}`} className="destination" hidden={d.tab !== tab}>
-                {(built(d.id) || (chosen.has(d.tab) && d.tab !== firstTab)) && screens.get(d.id)}
-              </div>
-            ))}
-            {built(CONTACT) && (
-              <IonFab slot="fixed" vertical="bottom" horizontal="end">
-                <IonFabButton aria-label="Contact" title="Contact" onClick={() => void openContactUrl(urlLauncher).catch(reportUnhandled)}>
-                  <IonIcon icon={mail} aria-hidden="true" />
-                </IonFabButton>
-              </IonFab>
-            )}
-          </IonContent>
-          <IonFooter>
-            <div className="tab-bar" role="tablist" aria-label="Recueils">
-              {tabs.map((d) => (
-                <button
-                  key={d.id}
-                  id={`tab-${d.id}`}
-                  type="button"
-                  role="tab"
-                  aria-selected={d.tab === tab}
-                  aria-controls={`destination-${d.id}`}
-                  className="tab-button"
-                  onClick={() => selectTab(d.tab)}
-                >
-                  <IonIcon icon={d.home ? home : musicalNote} aria-hidden="true" />
-                  <span className="tab-label">{d.label}</span>
-                </button>
-              ))}
-            </div>
-          </IonFooter>
-        </>
-      )}
+      <AppBar
+        ref={heading}
+        back={false}
+        title={view.appBarTitle}
+        actions={
+          <IonButton aria-label="Search" title="Search" onClick={() => openPage(paths.search(view.searches))}>
+            <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+          </IonButton>
+        }
+      />
+      <IonContent scrollY={false}>
+        {/* Once built, every destination stays mounted, so each list keeps its place and its titles load once. */}
+        {tabs.map((d) => (
+          <div key={d.id} id={`destination-${d.id}`} role="tabpanel" aria-labelledby={`tab-${d.id}`} className="destination" hidden={d.tab !== tab}>
+            {(chosen.has(d.tab) || buildOrder.indexOf(d.id) < builtParts) && screens.get(d.id)}
+          </div>
+        ))}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label="Contact" title="Contact" onClick={() => void openContactUrl(urlLauncher).catch(reportUnhandled)}>
+            <IonIcon icon={mail} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+      <IonFooter>
+        <div className="tab-bar" role="tablist" aria-label="Recueils">
+          {tabs.map((d) => (
+            <button
+              key={d.id}
+              id={`tab-${d.id}`}
+              type="button"
+              role="tab"
+              aria-selected={d.tab === tab}
+              aria-controls={`destination-${d.id}`}
+              className="tab-button"
+              onClick={() => selectTab(d.tab)}
+            >
+              <IonIcon icon={d.home ? home : musicalNote} aria-hidden="true" />
+              <span className="tab-label">{d.label}</span>
+            </button>
+          ))}
+        </div>
+      </IonFooter>
     </IonPage>
   );
 }
