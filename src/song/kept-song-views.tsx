@@ -1,4 +1,4 @@
-import { createRef, memo, startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { createRef, memo, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { collections, type CollectionId, type SongCollection } from '../collections/collections';
 import { subscribeTitlesSettled, titleList, titlesSettled } from '../collections/title-lists';
@@ -128,18 +128,6 @@ export function adoptKeptView(id: CollectionId, page: HTMLElement): () => void {
   };
 }
 
-/**
- * A screen built ahead is rendered in a transition, which gives way to the page's other work and to
- * the user's input between its parts; a screen given a song to show is rendered at once.
- */
-function BuiltAhead({ urgent, children }: { urgent: boolean; children: ReactNode }) {
-  const [ready, setReady] = useState(urgent);
-  useEffect(() => {
-    if (!ready) startTransition(() => setReady(true));
-  }, [ready]);
-  return ready || urgent ? children : null;
-}
-
 // A song given to one screen leaves the others as they are.
 const KeptSongScreen = memo(SongScreen);
 
@@ -175,15 +163,13 @@ export function KeptSongViews() {
         return (
           view &&
           createPortal(
-            <BuiltAhead urgent={view.song.opening > 0}>
-              <KeptSongScreen
-                collection={collection}
-                songNumber={view.song.songNumber}
-                opening={view.song.opening}
-                title={view.song.title}
-                heading={headings.get(collection.id)}
-              />
-            </BuiltAhead>,
+            <KeptSongScreen
+              collection={collection}
+              songNumber={view.song.songNumber}
+              opening={view.song.opening}
+              title={view.song.title}
+              heading={headings.get(collection.id)}
+            />,
             view.container,
             collection.id,
           )
