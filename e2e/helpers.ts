@@ -46,3 +46,17 @@ export async function captureShares(page: Page) {
   });
   return () => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
 }
+
+/**
+ * Waits for the song page of collection's song n: its address, its heading, its frame's text, and the
+ * page stack settled, the page it replaced gone and the one it covers hidden (a swipe during a
+ * transition is not seen). Returns the song's frame.
+ */
+export async function expectSong(page: Page, collection: string, n: number): Promise<Frame> {
+  await expect(page).toHaveURL(new RegExp(`#/song/${collection}/${n}$`));
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(new RegExp(`^${n}\\. `));
+  const frame = await songFrame(page);
+  await expect(frame.locator('body')).toContainText(`(Texte d’exemple n° ${n})`);
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  return frame;
+}

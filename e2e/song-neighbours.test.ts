@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentPanel, openApp, songFrame, topPage } from './helpers';
+import { currentPanel, expectSong, openApp, songFrame, topPage } from './helpers';
 
 /** A finger's quick horizontal swipe from a point of the page. */
 async function swipe(page: Page, from: { x: number; y: number }, dx: number) {
@@ -13,17 +13,6 @@ async function swipe(page: Page, from: { x: number; y: number }, dx: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-async function expectSong(page: Page, collection: string, n: number) {
-  await expect(page).toHaveURL(new RegExp(`#/song/${collection}/${n}$`));
-  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(new RegExp(`^${n}\\. `));
-  const frame = await songFrame(page);
-  await expect(frame.locator('body')).toContainText(`(Texte d’exemple n° ${n})`);
-  // Once the transition has ended, the page it replaced is gone and the one it covers hidden; a swipe
-  // during a transition is not seen.
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  return frame;
 }
 
 test.describe('next and previous song', () => {

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Frame, type Page } from '@playwright/test';
-import { collectionTabs, currentPanel, openApp, songFrame, topPage } from './helpers';
+import { collectionTabs, currentPanel, expectSong, openApp, topPage } from './helpers';
 
 // A finger over the song's text: swipes for the next and previous song, a vertical drag to read on,
 // a pinch for the text size.
@@ -15,15 +15,6 @@ async function drag(cdp: CDPSession, fingers: { from: Point; dx: number; dy: num
 }
 
 const webView = (page: Page) => topPage(page).locator('.web-view-host');
-
-async function expectSong(page: Page, collection: string, n: number): Promise<Frame> {
-  await expect(page).toHaveURL(new RegExp(`#/song/${collection}/${n}$`));
-  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(new RegExp(`^${n}\\. `));
-  const frame = await songFrame(page);
-  await expect(frame.locator('body')).toContainText(`(Texte d’exemple n° ${n})`);
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  return frame;
-}
 
 /** The text of the first paragraph still in view at the top of the web view. */
 async function topLine(page: Page, frame: Frame) {

@@ -82,9 +82,6 @@ export class ListView {
     private readonly list: HTMLUListElement,
     private readonly options: ListViewOptions,
   ) {
-    // A new list stands at its top: the virtualizer's first scroll there is skipped, as moving a
-    // scroller at all has the page laid out at once.
-    let placed = false;
     // See `attach` below.
     let attached = false;
     this.virtualizer = new Virtualizer<HTMLDivElement, HTMLLIElement>({
@@ -94,12 +91,7 @@ export class ListView {
       overscan: REST_OVERSCAN,
       paddingStart: options.inset,
       paddingEnd: options.inset,
-      scrollToFn: (offset, scroll, instance) => {
-        const first = !placed;
-        placed = true;
-        if (first && offset + (scroll.adjustments ?? 0) === 0) return;
-        elementScroll(offset, scroll, instance);
-      },
+      scrollToFn: elementScroll,
       observeElementOffset,
       // A hidden list (a tab not chosen) measures nothing. It keeps its last size instead, at first the
       // window's, so its rows are built while it is hidden and are there in the first frame it shows.
