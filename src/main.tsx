@@ -4,6 +4,8 @@ import { MyApp } from './app/my-app';
 import { reportUnhandled } from './services/errors';
 import { realServices } from './services/real-services';
 import { ServicesProvider } from './services/services';
+import { AppStoreProvider } from './shared/app-store';
+import { createAppStore } from './app/app-store';
 
 // This first bundle holds the app's root, the splash and the platform services; the toolkit and every
 // screen load while the splash shows.
@@ -14,7 +16,9 @@ function main() {
   realServices.statusBar.setTransparent().catch(reportUnhandled);
   createRoot(document.getElementById('root')!).render(
     <ServicesProvider services={realServices}>
-      <MyApp />
+      <AppStoreProvider store={createAppStore(realServices)}>
+        <MyApp />
+      </AppStoreProvider>
     </ServicesProvider>,
   );
 }

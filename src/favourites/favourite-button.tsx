@@ -2,14 +2,15 @@ import { IonButton, IonIcon, useIonToast } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { useEffect, useSyncExternalStore } from 'react';
 import type { CollectionId } from '../collections/collections';
-import { favourites } from './song-lists';
+import { useSongLists } from './song-lists';
 
 /** Said when a change of the favourites could not be stored (the browser's storage is full). */
 export const NOT_STORED = 'Le favori n’a pas pu être enregistré : l’espace de stockage est plein.';
 
 /** The song screen's star: adds the song to the favourites or takes it out, shown at once. */
 export function FavouriteButton({ collection, songNumber }: { collection: CollectionId; songNumber: number }) {
-  useEffect(() => favourites.load(), []);
+  const { favourites } = useSongLists();
+  useEffect(() => favourites.load(), [favourites]);
   const ref = { collection, songNumber };
   const starred = useSyncExternalStore(favourites.subscribe, () => favourites.has(ref));
   const label = starred ? 'Retirer des favoris' : 'Ajouter aux favoris';

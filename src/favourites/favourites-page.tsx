@@ -7,7 +7,7 @@ import { openPage } from '../shared/navigation';
 import { usePageFocus } from '../shared/page-focus';
 import { useServices } from '../services/services';
 import { paths } from '../paths';
-import { favourites, recents } from './song-lists';
+import { useSongLists } from './song-lists';
 import type { SongRefStore } from './song-ref-store';
 import type { SongRef } from './song-refs';
 import './favourites-page.css';
@@ -15,6 +15,7 @@ import './favourites-page.css';
 /** The favourite songs, newest first, then the songs opened last. A tap opens the song as its list would. */
 export function FavouritesPage() {
   const { assetReader } = useServices();
+  const { favourites, recents } = useSongLists();
   const heading = useRef<HTMLHeadingElement>(null);
   usePageFocus(heading);
   useEffect(() => {
@@ -22,7 +23,7 @@ export function FavouritesPage() {
     recents.load();
     // A page opened from its address shows titles, not placeholders, once they are in.
     for (const c of collections) void loadCollectionTitles(c.id, assetReader);
-  }, [assetReader]);
+  }, [assetReader, favourites, recents]);
   return (
     <IonPage>
       <AppBar ref={heading} title="Favoris" />

@@ -15,14 +15,14 @@ export type WatchStored = (key: string, changed: () => void) => () => void;
  * that cannot be stored (a full store) is taken back, so the list shows what is stored, and its
  * promise says so. With `watch`, the list follows changes stored from elsewhere.
  */
-export function createSongRefStore(key: string, store: () => PreferenceStore, limit = Infinity, watch?: WatchStored) {
+export function createSongRefStore(key: string, store: PreferenceStore, limit = Infinity, watch?: WatchStored) {
   const refs = createSignal<readonly SongRef[]>([]);
   let loading: Promise<void> | undefined;
   // Writes under way: until they are done, the list shows their changes, not what a read finds.
   let writing = 0;
   let writes: Promise<unknown> = Promise.resolve();
 
-  const read = async (): Promise<SongRef[]> => parseSongRefs(await store().get(key)).slice(0, limit);
+  const read = async (): Promise<SongRef[]> => parseSongRefs(await store.get(key)).slice(0, limit);
   const refresh = () =>
     read().then(
       (stored) => {
@@ -53,7 +53,7 @@ export function createSongRefStore(key: string, store: () => PreferenceStore, li
       }
       const next = apply(stored);
       try {
-        await store().set(key, formatSongRefs(next));
+        await store.set(key, formatSongRefs(next));
       } catch {
         // Not stored: the list goes back to what is stored.
         if (--writing === 0) refs.set(stored);

@@ -42,7 +42,7 @@ describe('putting a song first', () => {
 describe('a stored list of songs', () => {
   it('applies a change made before the stored list was read to that list, and saves it', async () => {
     const prefs = createMemoryPreferences({ favourites: '[{"collection":"hymnes","number":7},{"collection":"hymnes","number":999}]' });
-    const store = createSongRefStore('favourites', () => prefs);
+    const store = createSongRefStore('favourites', prefs);
     const stored = store.add(ref('cant', 2));
     // At once, before the store has answered.
     expect(store.get()).toEqual([ref('cant', 2)]);
@@ -56,7 +56,7 @@ describe('a stored list of songs', () => {
 
   it('keeps at most its limit, newest first', async () => {
     const prefs = createMemoryPreferences();
-    const store = createSongRefStore('recents', () => prefs, 3);
+    const store = createSongRefStore('recents', prefs, 3);
     let last: Promise<boolean> = Promise.resolve(true);
     for (const n of [1, 2, 3, 2, 4]) last = store.add(ref('hymnes', n));
     expect(store.get().map((r) => r.songNumber)).toEqual([4, 2, 3]);
@@ -67,7 +67,7 @@ describe('a stored list of songs', () => {
   it('makes each change to the list as stored then, keeping what another tab stored meanwhile, and follows it', async () => {
     const prefs = createMemoryPreferences();
     let changedElsewhere = () => {};
-    const store = createSongRefStore('favourites', () => prefs, Infinity, (_key, changed) => {
+    const store = createSongRefStore('favourites', prefs, Infinity, (_key, changed) => {
       changedElsewhere = changed;
       return () => {};
     });
@@ -86,7 +86,7 @@ describe('a stored list of songs', () => {
   it('takes back a change that cannot be stored, and says so', async () => {
     const prefs = createMemoryPreferences({ favourites: formatSongRefs([ref('hymnes', 3)]) });
     const full = { get: prefs.get, set: () => Promise.reject(new DOMException('exceeded the quota', 'QuotaExceededError')) };
-    const store = createSongRefStore('favourites', () => full);
+    const store = createSongRefStore('favourites', full);
     const stored = store.add(ref('hymnes', 5));
     expect(store.has(ref('hymnes', 5))).toBe(true);
     expect(await stored).toBe(false);

@@ -10,7 +10,8 @@ import { beginSong } from './begin-song';
 import { SongScreen } from './song-screen';
 import { songAtAddress } from './song-neighbours';
 import { useSongNeighbours } from './use-song-neighbours';
-import { recents } from '../favourites/song-lists';
+import { useSongLists } from '../favourites/song-lists';
+import type { SongRefStore } from '../favourites/song-ref-store';
 import './kept-song-views.css';
 
 /**
@@ -137,6 +138,7 @@ const KeptSongScreen = memo(SongScreen);
  */
 export function KeptSongViews() {
   const { assetReader } = useServices();
+  const { recents } = useSongLists();
   // Heard from the start: a key pressed right after a tap on a song is for that song, before its
   // page has been built.
   useSongNeighbours();
@@ -146,14 +148,14 @@ export function KeptSongViews() {
     if (!keepsSongViews) return undefined;
     park = parkRef.current;
     for (const view of views.get().values()) if (!view.container.isConnected && park) park.append(view.container);
-    openPagesWith(keptSongOpener(assetReader));
+    openPagesWith(keptSongOpener(assetReader, recents));
     const stopBuilding = buildAheadWhenIdle();
     return () => {
       stopBuilding();
       openPagesWith(undefined);
       park = null;
     };
-  }, [assetReader]);
+  }, [assetReader, recents]);
   return (
     <>
       {/* Outside the app's element, so that nothing takes a parked screen for part of a page. */}
@@ -197,7 +199,7 @@ const TAKEN_AT_LATEST_MS = 1500;
  * Building that page then no longer holds up the song's document. Left before then (back), the
  * screen goes back to its park and no page is pushed.
  */
-export function keptSongOpener(reader: AssetReader): PageOpener {
+export function keptSongOpener(reader: AssetReader, recents: SongRefStore): PageOpener {
   return (path, push) => {
     const at = songAtAddress(path);
     if (!park || !at || !titlesSettled(at.collection.id)) return undefined;

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hymnes } from '../collections/collections';
 import { createFakeServices } from '../services/services.fake';
 import { ServicesProvider } from '../services/services';
+import { createSongLists } from '../favourites/song-lists';
+import { AppStoreProvider } from '../shared/app-store';
 import { setCurrentFontSize } from './font-size';
 import { SongScreen } from './song-screen';
 import { resetSongStates, setCurrentSong, setShareText } from './song-state';
@@ -40,7 +42,9 @@ describe('Hymnes song screen with fake services', () => {
     const fake = createFakeServices(files);
     const view = render(
       <ServicesProvider services={fake.services}>
-        <SongScreen collection={hymnes} songNumber={7} title="7. Grâce infinie" />
+        <AppStoreProvider store={{ songLists: createSongLists(fake.services.preferences) }}>
+          <SongScreen collection={hymnes} songNumber={7} title="7. Grâce infinie" />
+        </AppStoreProvider>
       </ServicesProvider>,
     );
     return { fake, view };
@@ -92,9 +96,12 @@ describe('Hymnes song screen with fake services', () => {
 
   it('a screen kept for the next song shows and shares that song; the song it left, read late, gives it nothing', async () => {
     const fake = createFakeServices({ 'songs/song7.html': SONG, 'songs/song8.html': '<p>Huitième chant</p>' });
+    const store = { songLists: createSongLists(fake.services.preferences) };
     const screenFor = (songNumber: number, opening: number) => (
       <ServicesProvider services={fake.services}>
-        <SongScreen collection={hymnes} songNumber={songNumber} opening={opening} title={`${songNumber}. Titre`} />
+        <AppStoreProvider store={store}>
+          <SongScreen collection={hymnes} songNumber={songNumber} opening={opening} title={`${songNumber}. Titre`} />
+        </AppStoreProvider>
       </ServicesProvider>
     );
     const view = render(screenFor(7, 1));
