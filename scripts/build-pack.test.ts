@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectionById } from '../src/collections/collections';
 import { AssetNotFoundError, createPackAssetReader, type AssetReader } from '../src/services/asset-reader';
 import { renderSong } from '../src/song/load-song';
+import { createSongSizes } from '../src/song/song-sizes';
 import { textToShare } from '../src/song/render';
 
 let built: string;
@@ -73,6 +74,7 @@ async function render(id: string, songNumber: number) {
       controller: () => ({ loadUrl: (u) => (url = u) }),
     },
     reader,
+    createSongSizes(),
   );
   return { document: sha(url!), share: sha(textToShare(shareText!)) };
 }

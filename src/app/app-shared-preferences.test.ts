@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getCurrentFontSize, setCurrentFontSize } from '../song/font-size';
+import { createSongSizes, type SongSizes } from '../song/song-sizes';
 import type { PreferenceStore } from '../services/preferences';
 import { createMemoryPreferences } from '../services/preferences.fake';
 import { AppSharedPreferences, parseStoredFontSize, restoreFontSize } from './app-shared-preferences';
@@ -34,20 +34,23 @@ describe('stored font size', () => {
 });
 
 describe('restoring the font size at start-up', () => {
-  beforeEach(() => setCurrentFontSize(50));
+  let sizes: SongSizes;
+  beforeEach(() => {
+    sizes = createSongSizes();
+  });
 
   it('restores a saved size, and a save is what the next start restores', async () => {
     const store = createMemoryPreferences();
     await new AppSharedPreferences(store).setStringValue(String(70));
     expect(store.values.get('fontsize')).toBe('70');
 
-    await restoreFontSize(store);
-    expect(getCurrentFontSize()).toBe(70);
+    await restoreFontSize(store, sizes);
+    expect(sizes.current()).toBe(70);
   });
 
   it('restores a size saved below the floor as the floor', async () => {
-    await restoreFontSize(createMemoryPreferences({ fontsize: '-10' }));
-    expect(getCurrentFontSize()).toBe(10);
+    await restoreFontSize(createMemoryPreferences({ fontsize: '-10' }), sizes);
+    expect(sizes.current()).toBe(10);
   });
 
   it('leaves 50 when the store cannot be read', async () => {
@@ -55,8 +58,8 @@ describe('restoring the font size at start-up', () => {
       get: () => Promise.reject(new Error('storage unavailable')),
       set: () => Promise.reject(new Error('storage unavailable')),
     };
-    await expect(restoreFontSize(broken)).rejects.toThrow('storage unavailable');
-    expect(getCurrentFontSize()).toBe(50);
+    await expect(restoreFontSize(broken, sizes)).rejects.toThrow('storage unavailable');
+    expect(sizes.current()).toBe(50);
   });
 
   it('a size saved through one handle is what another handle on the same store reads', async () => {

@@ -1,4 +1,5 @@
-import { clampFontSize, DEFAULT_FONT_SIZE, setCurrentFontSize } from '../song/font-size';
+import { clampFontSize, DEFAULT_FONT_SIZE } from '../song/font-size';
+import type { SongSizes } from '../song/song-sizes';
 import type { PreferenceStore } from '../services/preferences';
 
 export const FONT_SIZE_KEY = 'fontsize';
@@ -34,7 +35,7 @@ export class AppSharedPreferences {
   }
 }
 
-/** Restores the font size saved in `store` into `currentFontSize`. Nobody waits for it. */
-export async function restoreFontSize(store: PreferenceStore): Promise<void> {
-  setCurrentFontSize(await new AppSharedPreferences(store).getIntegerValue());
+/** Restores the font size saved in `store` as the app-wide size of `sizes`. */
+export async function restoreFontSize(store: PreferenceStore, sizes: SongSizes): Promise<void> {
+  sizes.setCurrent(await new AppSharedPreferences(store).getIntegerValue());
 }

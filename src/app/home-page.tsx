@@ -1,10 +1,11 @@
 import { IonButton, IonItem, IonList } from '@ionic/react';
-import { openPage } from '../shared/navigation';
+import { useNavigation } from '../shared/navigation';
 import { paths } from '../paths';
 import { NightReadingToggle } from './night-reading-toggle';
 
 /** The Home destination: the About page, the settings, the favourite and recent songs, and night reading. */
 export function HomePage() {
+  const { openPage } = useNavigation();
   return (
     <IonList>
       <IonItem lines="none">

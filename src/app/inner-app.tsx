@@ -6,7 +6,7 @@ import { NavigationBridge } from '../shared/navigation';
 import { paths, routePatterns } from '../paths';
 import { SearchRoute } from '../search/search-route';
 import { SongPage } from '../song/song-page';
-import { KeptSongViews } from '../song/kept-song-views';
+import { useSongStage } from '../song/song-stage';
 import { FavouritesPage } from '../favourites/favourites-page';
 import { AboutPage } from './about-page';
 import { ionicConfig } from './ionic-config';
@@ -32,6 +32,7 @@ setupIonicReact(
 /** The inner app: the page stack whose first page is the main screen. */
 export function InnerApp() {
   const generation = useTypedAddressGeneration();
+  const { Host: SongStageHost } = useSongStage();
   return (
     <IonApp>
       <IonReactHashRouter key={generation} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
@@ -45,7 +46,7 @@ export function InnerApp() {
           <Route path={paths.favourites} element={<FavouritesPage />} />
           <Route path="*" element={<MissingPage message="Cette page n’existe pas." />} />
         </IonRouterOutlet>
-        <KeptSongViews />
+        <SongStageHost />
         <UpdatePrompt />
       </IonReactHashRouter>
     </IonApp>

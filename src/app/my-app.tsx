@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
+import { useAppStore } from '../shared/app-store';
 import { restoreNightReading } from '../shared/night-reading';
 import { restoreFontSize } from './app-shared-preferences';
 import { SplashScreen } from './splash-screen';
@@ -26,6 +27,7 @@ const InnerApp = lazy(() => loadInnerApp().then((m) => ({ default: m.InnerApp })
  */
 export function MyApp() {
   const { assetReader, preferences } = useServices();
+  const { songSizes } = useAppStore();
   // Read while the splash shows, so the first screen after it is already in the reader's colours.
   useEffect(() => {
     restoreNightReading(preferences).catch(reportUnhandled);
@@ -35,13 +37,13 @@ export function MyApp() {
   // would keep the default. Its code is asked for at once all the same, beside the size and the titles.
   const [sizeRestored, setSizeRestored] = useState(false);
   useEffect(() => {
-    restoreFontSize(preferences)
+    restoreFontSize(preferences, songSizes)
       .catch(reportUnhandled)
       .finally(() => setSizeRestored(true));
     loadInnerApp().catch(() => undefined);
     // The titles' pack is asked for at once, beside the inner app's code.
     assetReader.prefetch();
-  }, [assetReader, preferences]);
+  }, [assetReader, preferences, songSizes]);
   const [splashDone, setSplashDone] = useState(false);
   const done = useCallback(() => setSplashDone(true), []);
   // One element for the whole run: ending the splash only lifts the app's inertness, it builds nothing.

@@ -10,16 +10,16 @@ import {
 import { home, mail, musicalNote, search } from 'ionicons/icons';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppBar } from '../shared/app-bar';
-import { openPage } from '../shared/navigation';
+import { useNavigation } from '../shared/navigation';
 import { usePageFocus } from '../shared/page-focus';
 import { collections } from '../collections/collections';
 import { ListScreen } from '../collections/list-screen';
-import { loadCollectionTitles } from '../collections/title-lists';
+import { useTitleLists } from '../collections/title-lists';
 import { prepareLyrics } from '../search/lyrics-search';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
 import { paths } from '../paths';
-import { getCurrentTab, selectTab, subscribeCurrentTab } from './current-tab';
+import { useCurrentTab } from './current-tab';
 import { HomePage } from './home-page';
 import { destinations, tabView, type Destination } from './main-tabs';
 import { openContactUrl } from './open-url';
@@ -37,13 +37,15 @@ function createDestinationScreens(): ReadonlyMap<Destination['id'], ReactNode> {
 /** The main screen: app bar, the selected destination, the contact button and the navigation bar. */
 export function RootPage() {
   const { assetReader, urlLauncher } = useServices();
+  const titleLists = useTitleLists();
   const [screens] = useState(createDestinationScreens);
   // Each collection's title loading starts once the screen is in the document and before it is first
   // painted, so that titles already in the pack are stored in time for the first frame.
   useLayoutEffect(() => {
-    for (const c of collections) void loadCollectionTitles(c.id, assetReader);
-  }, [assetReader]);
-  const tab = useSyncExternalStore(subscribeCurrentTab, getCurrentTab);
+    for (const c of collections) void titleLists.load(c.id, assetReader);
+  }, [titleLists, assetReader]);
+  const currentTab = useCurrentTab();
+  const tab = useSyncExternalStore(currentTab.subscribe, currentTab.get);
   // The destination in view is built with the screen, the others after its first frame has been
   // painted, one by one, each in a task of its own once the last one's frame has been drawn, in
   // transitions that give way to the user's input: built all at once, they held the page up for
@@ -78,6 +80,7 @@ export function RootPage() {
   const tabs = destinations(tab);
   const heading = useRef<HTMLHeadingElement>(null);
   usePageFocus(heading);
+  const { openPage } = useNavigation();
 
   return (
     <IonPage>
@@ -115,7 +118,7 @@ export function RootPage() {
               aria-selected={d.tab === tab}
               aria-controls={`destination-${d.id}`}
               className="tab-button"
-              onClick={() => selectTab(d.tab)}
+              onClick={() => currentTab.select(d.tab)}
             >
               <IonIcon icon={d.home ? home : musicalNote} aria-hidden="true" />
               <span className="tab-label">{d.label}</span>

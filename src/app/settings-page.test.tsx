@@ -1,27 +1,31 @@
 // @vitest-environment happy-dom
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PreferenceStore } from '../services/preferences';
 import { createFakeServices } from '../services/services.fake';
 import { ServicesProvider, type Services } from '../services/services';
-import { getCurrentFontSize, setCurrentFontSize } from '../song/font-size';
 import { restoreFontSize } from './app-shared-preferences';
+import { AppStoreProvider } from '../shared/app-store';
+import { createSongSizes } from '../song/song-sizes';
+import { createAppStore } from './app-store';
 import { SettingsPage } from './settings-page';
 
 setupIonicReact({ mode: 'md', animated: false });
 
 function renderSettings(services: Services) {
+  const store = createAppStore(services);
   render(
     <ServicesProvider services={services}>
-      <SettingsPage />
+      <AppStoreProvider store={store}>
+        <SettingsPage />
+      </AppStoreProvider>
     </ServicesProvider>,
   );
-  return screen.getByText("Sauvegarder la taille de Police de l'App");
+  return { save: screen.getByText("Sauvegarder la taille de Police de l'App"), sizes: store.songSizes };
 }
 
 describe('Settings', () => {
-  beforeEach(() => setCurrentFontSize(50));
   afterEach(cleanup);
 
   it('shows the one save button and a heading only screen readers get', () => {
@@ -33,8 +37,8 @@ describe('Settings', () => {
 
   it('stores nothing until the button is tapped, then the size now in use under "fontsize"', async () => {
     const fake = createFakeServices();
-    const save = renderSettings(fake.services);
-    setCurrentFontSize(72);
+    const { save, sizes } = renderSettings(fake.services);
+    sizes.setCurrent(72);
     expect(fake.preferences.values.size).toBe(0);
 
     fireEvent.click(save);
@@ -42,12 +46,12 @@ describe('Settings', () => {
     expect([...fake.preferences.values.keys()]).toEqual(['fontsize']);
 
     // A later tap replaces it, and the next start restores the last one saved.
-    setCurrentFontSize(30);
+    sizes.setCurrent(30);
     fireEvent.click(save);
     await waitFor(() => expect(fake.preferences.values.get('fontsize')).toBe('30'));
-    setCurrentFontSize(50);
-    await restoreFontSize(fake.preferences);
-    expect(getCurrentFontSize()).toBe(30);
+    const nextStart = createSongSizes();
+    await restoreFontSize(fake.preferences, nextStart);
+    expect(nextStart.current()).toBe(30);
   });
 
   it('reports a store that cannot be written, and the page stays as it was', async () => {
@@ -59,7 +63,7 @@ describe('Settings', () => {
     const reported = vi.fn();
     vi.stubGlobal('reportError', reported);
     try {
-      const save = renderSettings({ ...fake.services, preferences: broken });
+      const { save } = renderSettings({ ...fake.services, preferences: broken });
       fireEvent.click(save);
       await waitFor(() => expect(reported).toHaveBeenCalledWith(new Error('storage full')));
       expect(save.isConnected).toBe(true);

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { PageHeading } from '../shared/page-heading';
 import { usePageFocus } from '../shared/page-focus';
-import { getCurrentFontSize } from '../song/font-size';
+import { useSongSizes } from '../song/song-sizes';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
 import { AppSharedPreferences } from './app-shared-preferences';
@@ -12,8 +12,9 @@ export function SettingsPage() {
   const heading = useRef<HTMLHeadingElement>(null);
   usePageFocus(heading);
   const { preferences } = useServices();
+  const sizes = useSongSizes();
   const save = () => {
-    new AppSharedPreferences(preferences).setStringValue(String(getCurrentFontSize())).catch(reportUnhandled);
+    new AppSharedPreferences(preferences).setStringValue(String(sizes.current())).catch(reportUnhandled);
   };
   return (
     <IonPage>

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { openPage } from '../shared/navigation';
+import { useNavigation } from '../shared/navigation';
 import { useServices } from '../services/services';
 import type { ListItems } from '../shared/list-view';
 import { drawTextTile, VirtualList } from '../shared/virtual-list';
@@ -7,7 +7,7 @@ import { createSongPrefetcher } from './song-prefetch';
 import { SongNumberEntry } from './song-number-entry';
 import { paths } from '../paths';
 import type { SongCollection } from './collections';
-import { titleList } from './title-lists';
+import { useTitleLists } from './title-lists';
 
 /**
  * A collection's titles in song-number order; a tap opens the song. A tile shows its title as soon as
@@ -15,7 +15,8 @@ import { titleList } from './title-lists';
  */
 export function ListScreen({ collection }: { collection: SongCollection }) {
   const { assetReader } = useServices();
-  const list = titleList(collection.id);
+  const { openPage } = useNavigation();
+  const list = useTitleLists().list(collection.id);
   const version = useSyncExternalStore(list.subscribe, list.version);
   const [prefetcher] = useState(() => createSongPrefetcher(collection, assetReader));
   useEffect(() => () => prefetcher.stop(), [prefetcher]);

@@ -1,6 +1,7 @@
 import type { AssetReader } from '../services/asset-reader';
 import { reportUnhandled } from '../services/errors';
 import { createSignal } from '../services/signal';
+import { useAppStore } from '../shared/app-store';
 import { collections, titlePath, type CollectionId, type SongCollection } from './collections';
 import { cutLongTitle } from './title-cut';
 
@@ -45,12 +46,6 @@ function createTitleList(collection: SongCollection): WritableTitleList {
       }
     },
   };
-}
-
-const lists = new Map<CollectionId, WritableTitleList>(collections.map((c) => [c.id, createTitleList(c)]));
-
-export function titleList(id: CollectionId): TitleList {
-  return lists.get(id)!;
 }
 
 /** Where title loading puts what it reads: the collection whose titles are read, and each title's entry. */
@@ -99,35 +94,52 @@ export function loadTitles(
   });
 }
 
-const loading = new Map<CollectionId, Promise<void>>();
-/** The collections whose title reads have all completed or failed. */
-const settled = createSignal<ReadonlySet<CollectionId>>(new Set());
+/** Every collection's title list, for one run, and their loading. */
+export interface TitleLists {
+  list(id: CollectionId): TitleList;
+  /**
+   * Starts loading the titles of the collection's title list. The main screen starts each collection
+   * once; a page opened straight from its address starts its own collection if the main screen has
+   * not yet, and a second start issues no reads again.
+   */
+  load(id: CollectionId, reader: AssetReader): Promise<void>;
+  /** Whether every title read of the collection has completed or failed. */
+  settled(id: CollectionId): boolean;
+  subscribeSettled(listener: () => void): () => void;
+}
 
-/**
- * Starts loading the titles of the collection's title list. The main screen starts each collection
- * once; a page opened straight from its address starts its own collection if the main screen has
- * not yet, and a second start issues no reads again.
- */
-export function loadCollectionTitles(id: CollectionId, reader: AssetReader): Promise<void> {
-  let done = loading.get(id);
-  if (!done) {
-    done = loadTitles(lists.get(id)!, reader, reportUnhandled, () => {
-      const now = new Set(settled.get()).add(id);
-      // A user-timing mark read by the benchmark: the last title of every collection is in.
-      if (now.size === collections.length) performance.mark('titles-stored');
-      settled.set(now);
-    });
-    loading.set(id, done);
+declare module '../shared/app-store' {
+  interface AppStore {
+    readonly titleLists: TitleLists;
   }
-  return done;
 }
 
-/** Whether every title read of the collection has completed or failed. */
-export function titlesSettled(id: CollectionId): boolean {
-  return settled.get().has(id);
-}
+export const useTitleLists = (): TitleLists => useAppStore().titleLists;
 
-export const subscribeTitlesSettled = settled.subscribe;
+export function createTitleLists(): TitleLists {
+  const lists = new Map<CollectionId, WritableTitleList>(collections.map((c) => [c.id, createTitleList(c)]));
+  const loading = new Map<CollectionId, Promise<void>>();
+  // The collections whose title reads have all completed or failed.
+  const settled = createSignal<ReadonlySet<CollectionId>>(new Set());
+  return {
+    list: (id) => lists.get(id)!,
+    load(id, reader) {
+      let done = loading.get(id);
+      if (!done) {
+        done = loadTitles(lists.get(id)!, reader, reportUnhandled, () => {
+          const now = new Set(settled.get()).add(id);
+          // A user-timing mark read by the benchmark: the last title of every collection is in.
+          if (now.size === collections.length) performance.mark('titles-stored');
+          settled.set(now);
+        });
+        loading.set(id, done);
+      }
+      return done;
+    },
+    settled: (id) => settled.get().has(id),
+    subscribeSettled: settled.subscribe,
+  };
+}
 
 /** A fresh, unshared title list, for tests of title loading. */
 export function createDetachedTitleList(collection: SongCollection): WritableTitleList {

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../services/preferences.fake';
 import type { PreferenceStore } from '../services/preferences';
 import { AppStoreProvider } from '../shared/app-store';
+import { storeWith } from '../shared/app-store.fake';
 import { FavouriteButton, NOT_STORED } from './favourite-button';
 import { createSongLists } from './song-lists';
 import { formatSongRefs, parseSongRefs } from './song-refs';
@@ -14,7 +15,7 @@ document.dir = 'ltr';
 
 function renderStar(preferences: PreferenceStore) {
   render(
-    <AppStoreProvider store={{ songLists: createSongLists(preferences) }}>
+    <AppStoreProvider store={storeWith({ songLists: createSongLists(preferences) })}>
       <FavouriteButton collection="hymnes" songNumber={7} />
     </AppStoreProvider>,
   );

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { collectionById, collections } from '../collections/collections';
-import { loadCollectionTitles, titleList } from '../collections/title-lists';
+import { useTitleLists } from '../collections/title-lists';
 import { AppBar } from '../shared/app-bar';
-import { openPage } from '../shared/navigation';
+import { useNavigation } from '../shared/navigation';
 import { usePageFocus } from '../shared/page-focus';
 import { useServices } from '../services/services';
 import { paths } from '../paths';
@@ -16,14 +16,15 @@ import './favourites-page.css';
 export function FavouritesPage() {
   const { assetReader } = useServices();
   const { favourites, recents } = useSongLists();
+  const titleLists = useTitleLists();
   const heading = useRef<HTMLHeadingElement>(null);
   usePageFocus(heading);
   useEffect(() => {
     favourites.load();
     recents.load();
     // A page opened from its address shows titles, not placeholders, once they are in.
-    for (const c of collections) void loadCollectionTitles(c.id, assetReader);
-  }, [assetReader, favourites, recents]);
+    for (const c of collections) void titleLists.load(c.id, assetReader);
+  }, [assetReader, favourites, recents, titleLists]);
   return (
     <IonPage>
       <AppBar ref={heading} title="Favoris" />
@@ -52,8 +53,9 @@ function SongRefList({ store, label, empty }: { store: SongRefStore; label: stri
 
 function SongRefTile({ songRef }: { songRef: SongRef }) {
   const collection = collectionById(songRef.collection)!;
-  const list = titleList(collection.id);
+  const list = useTitleLists().list(collection.id);
   useSyncExternalStore(list.subscribe, list.version);
+  const { openPage } = useNavigation();
   return (
     <button type="button" className="tile song-tile song-ref-tile" onClick={() => openPage(paths.song(collection.id, songRef.songNumber))}>
       <span className="song-ref-title">{list.entries[songRef.songNumber - 1]}</span>

@@ -2,9 +2,9 @@ import { IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { collectionById } from '../collections/collections';
-import { loadCollectionTitles, titleList, type TitleList } from '../collections/title-lists';
+import { useTitleLists, type TitleList } from '../collections/title-lists';
 import { MissingPage } from '../shared/missing-page';
-import { openPage } from '../shared/navigation';
+import { useNavigation } from '../shared/navigation';
 import { SearchPage } from '../shared/search-page';
 import { paths } from '../paths';
 import { useServices } from '../services/services';
@@ -14,21 +14,24 @@ import { createTitleSearch } from './title-search';
 /** The search page of one collection, at /search/:collection. */
 export function SearchRoute() {
   const collection = collectionById(useParams().collection ?? '');
+  const titleLists = useTitleLists();
   if (!collection) return <MissingPage message="Ce recueil n’existe pas." />;
-  return <CollectionSearch list={titleList(collection.id)} />;
+  return <CollectionSearch list={titleLists.list(collection.id)} />;
 }
 
 function CollectionSearch({ list }: { list: TitleList }) {
   const router = useIonRouter();
+  const titleLists = useTitleLists();
   const { assetReader } = useServices();
+  const { openPage } = useNavigation();
   const [lyrics] = useState(() => createLyricsSearch(list, assetReader));
   const [delegate] = useState(() =>
     createTitleSearch(list, (collection, index) => openPage(paths.song(collection.id, index + 1)), lyrics),
   );
   // A search opened from its address, or reloaded, has no list screen before it to load the titles.
   useEffect(() => {
-    void loadCollectionTitles(list.collection.id, assetReader);
-  }, [list, assetReader]);
+    void titleLists.load(list.collection.id, assetReader);
+  }, [list, assetReader, titleLists]);
   const close = () => (router.canGoBack() ? router.goBack() : router.push(paths.root, 'back', 'replace'));
   return (
     <IonPage>

@@ -5,6 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { hymnes } from '../collections/collections';
 import { cutLongTitle } from '../collections/title-cut';
 import { createDetachedTitleList } from '../collections/title-lists';
+import { AppStoreProvider } from '../shared/app-store';
+import { storeWith } from '../shared/app-store.fake';
+import { createNavigation } from '../shared/navigation';
 import { SearchPage } from '../shared/search-page';
 import { noMatchText } from './no-match';
 import { createTitleSearch } from './title-search';
@@ -17,7 +20,11 @@ function searchPage(titles: string[]) {
   for (let i = 0; i < hymnes.songCount; i++) list.store(i, titles[i] ?? `${i + 1}. Autre`);
   const opened: number[] = [];
   const search = createTitleSearch(list, (_c, index) => opened.push(index));
-  const { container } = render(<SearchPage delegate={search} onClose={() => undefined} label="Search: Hymnes" />);
+  const { container } = render(
+    <AppStoreProvider store={storeWith({ navigation: createNavigation() })}>
+      <SearchPage delegate={search} onClose={() => undefined} label="Search: Hymnes" />
+    </AppStoreProvider>,
+  );
   const field = container.querySelector<HTMLInputElement>('.search-field')!;
   // The matches of a keystroke are drawn once its frame has been painted.
   const painted = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));

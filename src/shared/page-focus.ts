@@ -1,6 +1,6 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useRef, type RefObject } from 'react';
-import { openedFrom } from './navigation';
+import { useNavigation } from './navigation';
 
 interface LeftFrom {
   element: HTMLElement;
@@ -24,6 +24,7 @@ function findAgain(left: LeftFrom): HTMLElement | null {
 export function usePageFocus(first: RefObject<HTMLElement | null>) {
   const entered = useRef(false);
   const left = useRef<LeftFrom | null>(null);
+  const { openedFrom } = useNavigation();
 
   useIonViewWillLeave(() => {
     // The focus may have gone on into a page shown before it was pushed; what it left then counts.

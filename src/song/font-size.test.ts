@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { clampFontSize, getCurrentFontSize, setCurrentFontSize } from './font-size';
+import { describe, expect, it } from 'vitest';
+import { clampFontSize } from './font-size';
+import { createSongSizes } from './song-sizes';
 
 describe('font size bounds', () => {
-  afterEach(() => setCurrentFontSize(50));
-
   it.each([
     [50, 50],
     [10, 10],
@@ -22,11 +21,13 @@ describe('font size bounds', () => {
   });
 
   it('the setter keeps the size within the bounds and says what it took', () => {
-    expect(setCurrentFontSize(0)).toBe(10);
-    expect(getCurrentFontSize()).toBe(10);
-    expect(setCurrentFontSize(200)).toBe(100);
-    expect(getCurrentFontSize()).toBe(100);
-    expect(setCurrentFontSize(60)).toBe(60);
-    expect(getCurrentFontSize()).toBe(60);
+    const sizes = createSongSizes();
+    expect(sizes.current()).toBe(50);
+    expect(sizes.setCurrent(0)).toBe(10);
+    expect(sizes.current()).toBe(10);
+    expect(sizes.setCurrent(200)).toBe(100);
+    expect(sizes.current()).toBe(100);
+    expect(sizes.setCurrent(60)).toBe(60);
+    expect(sizes.current()).toBe(60);
   });
 });

@@ -1,6 +1,4 @@
-import { createSignal } from '../services/signal';
-
-/** App-wide font size of song text in CSS pixels; 50 until the stored size has been restored. */
+/** The app-wide font size of song text in CSS pixels until the stored size has been restored. */
 export const DEFAULT_FONT_SIZE = 50;
 
 /**
@@ -24,21 +22,3 @@ export function clampFontSize(size: number): number {
   if (Number.isNaN(size)) return DEFAULT_FONT_SIZE;
   return Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, Math.round(size)));
 }
-
-// Read when a song is opened or rendered and by the settings' save; no screen shows it yet.
-const currentFontSize = createSignal(DEFAULT_FONT_SIZE);
-
-/** Current value of `currentFontSize`, always within the bounds. */
-export const getCurrentFontSize = currentFontSize.get;
-
-/**
- * Sets `currentFontSize`, kept within the bounds (a "Taille (-)" at the floor leaves the floor), and
- * returns the size it took. Every writer goes through here: the size actions, a gesture, the restore.
- */
-export function setCurrentFontSize(size: number): number {
-  const kept = clampFontSize(size);
-  currentFontSize.set(kept);
-  return kept;
-}
-
-export const subscribeCurrentFontSize = currentFontSize.subscribe;

@@ -4,7 +4,7 @@ import type { WebViewController } from '../shared/web-view-controller';
 import { storeLink } from '../settings';
 import { MAX_DATA_URL_LENGTH, toDataUrl, toDisplayHtml, toShareText, toSongDocument, unreadableSongDocument } from './render';
 import { songLayout } from './song-layout';
-import { readSize, readRefrainSize, setShareText } from './song-state';
+import type { SongSizes } from './song-sizes';
 
 /** What one song screen offers its rendering. */
 export interface SongRenderTarget {
@@ -33,11 +33,11 @@ export function acceptController(
 }
 
 /**
- * Renders the collection's current song into the screen: reads the song file, stores the text to
- * share, then loads the document at the collection's sizes. Sizes are read only after the text has
+ * Renders the screen's song into it: reads the song file, hands the screen the text to share, then
+ * loads the document at the collection's sizes. Sizes are read only after the text has
  * arrived, so of overlapping renderings the last one started wins with the sizes current then.
  */
-export async function renderSong(target: SongRenderTarget, reader: AssetReader): Promise<void> {
+export async function renderSong(target: SongRenderTarget, reader: AssetReader, sizes: SongSizes): Promise<void> {
   const { collection } = target;
   // The screen's own song, not the collection's current one: a page opened after this one (a fast
   // second tap, a page further up the stack) must not make this page render or share its song.
@@ -51,12 +51,11 @@ export async function renderSong(target: SongRenderTarget, reader: AssetReader):
   }
 
   const shareText = toShareText(rawHtml, collection, storeLink);
-  setShareText(collection.id, shareText);
   target.shareTextRead(shareText);
   if (!target.isOpen()) return;
 
-  const refrainSize = readRefrainSize(collection.id);
-  const size = readSize(collection.id);
+  const refrainSize = sizes.refrainSize(collection.id);
+  const size = sizes.size(collection.id);
   const displayHtml = toDisplayHtml(rawHtml, collection, size, refrainSize);
   const document = toSongDocument(displayHtml, collection.lang);
   target.controller().loadUrl(songAddress(collection.id, document), songLayout(document));

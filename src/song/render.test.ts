@@ -4,10 +4,9 @@ import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/co
 import { createMemoryAssetReader } from '../services/asset-reader.fake';
 import { storeLink } from '../settings';
 import { renderSong, acceptController, type SongRenderTarget } from './load-song';
-import { setCurrentFontSize } from './font-size';
 import { showNightReading } from '../shared/night-reading';
 import { formatRefrainSize, MARKED_PARAGRAPH, textToShare, toDataUrl, toDisplayHtml, toShareText, toSongDocument } from './render';
-import { readSize, resetSongStates, setCurrentSong, setShareText, songState, subscribeSongState, writeSize } from './song-state';
+import { createSongSizes, type SongSizes } from './song-sizes';
 
 const RAW = `<p>1. Première ligne<br>\nseconde ligne</p>\n${MARKED_PARAGRAPH}Refrain</p>\nfin`;
 
@@ -116,23 +115,24 @@ describe('web view controller of a song screen', () => {
 });
 
 describe('rendering a song into a screen', () => {
+  let sizes: SongSizes;
   beforeEach(() => {
-    resetSongStates();
-    setCurrentFontSize(50);
+    sizes = createSongSizes();
   });
 
-  function screen(collection: SongCollection = cant) {
+  function screen(collection: SongCollection, songNumber: number) {
     const loaded: string[] = [];
-    // The share text the screen would see at each change it hears of.
-    const heard: string[] = [];
-    subscribeSongState(collection.id, () => heard.push(songState(collection.id).shareText));
     let open = true;
-    // What this screen was handed to share; the collection's store may hold another screen's.
+    // What this screen was handed to share, and how many documents it had been given by then.
     const ownShareText: string[] = [];
+    const documentsAtShareText: number[] = [];
     const target: SongRenderTarget = {
       collection,
-      songNumber: songState(collection.id).currentSongNumber,
-      shareTextRead: (text) => ownShareText.push(text),
+      songNumber,
+      shareTextRead: (text) => {
+        ownShareText.push(text);
+        documentsAtShareText.push(loaded.length);
+      },
       isOpen: () => open,
       controller: () => ({
         loadUrl: (url) => {
@@ -142,39 +142,37 @@ describe('rendering a song into a screen', () => {
         },
       }),
     };
-    return { target, loaded, heard, ownShareText, close: () => (open = false) };
+    return { target, loaded, ownShareText, documentsAtShareText, close: () => (open = false) };
   }
 
   it('renders the worked example: Cantiques song 3 at size 50', async () => {
     const song3 = `<p>Ligne 10px<br>\n${MARKED_PARAGRAPH}Refrain\nfin`;
     const fake = createMemoryAssetReader({ 'songscant/song3.html': song3 });
-    writeSize('cant', 50);
-    setCurrentSong('cant', 3, '3. Titre');
-    const s = screen();
+    sizes.setSize('cant', 50);
+    const s = screen(cant, 3);
 
-    await renderSong(s.target, fake.reader);
+    await renderSong(s.target, fake.reader, sizes);
 
     const shareText = `Ligne 10px\n\n<br>Refrain\nfin\n\n Trouver l'app ici:\n ${storeLink} `;
     expect(fake.reads).toEqual(['songscant/song3.html']);
-    expect(songState('cant').shareText).toBe(shareText);
-    expect(songState('cant').refrainSize).toBe(25);
+    expect(s.ownShareText).toEqual([shareText]);
+    expect(sizes.refrainSize('cant')).toBe(25);
     expect(s.loaded).toEqual([
       '<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:50px;text-align:center;">' +
         `<p>Ligne 25.0px<br><br>${MARKED_PARAGRAPH.replace('10px', '25.0px')}Refrain<br>fin</div>`,
     ]);
     // The screen is told of the share text before the document is loaded.
-    expect(s.heard[0]).toBe(shareText);
+    expect(s.documentsAtShareText).toEqual([0]);
   });
 
   it('fixes refrainSize at the first rendering of the run', async () => {
     const fake = createMemoryAssetReader({ 'songschorus/song1.html': '10px' });
-    setCurrentSong('chorus', 1, '');
-    const s = screen(chorus);
+    const s = screen(chorus, 1);
 
-    writeSize('chorus', 55);
-    await renderSong(s.target, fake.reader);
-    writeSize('chorus', 40);
-    await renderSong(s.target, fake.reader);
+    sizes.setSize('chorus', 55);
+    await renderSong(s.target, fake.reader, sizes);
+    sizes.setSize('chorus', 40);
+    await renderSong(s.target, fake.reader, sizes);
 
     expect(s.loaded[0]).toContain('font-size:55px;');
     expect(s.loaded[0]).toContain('>27.5px<');
@@ -184,47 +182,41 @@ describe('rendering a song into a screen', () => {
 
   it('takes the first size from the app-wide font size when nothing set it (Hymnes)', async () => {
     const fake = createMemoryAssetReader({ 'songs/song12.html': '10px' });
-    setCurrentSong('hymnes', 12, '');
-    setCurrentFontSize(70);
-    const s = screen(hymnes);
-    await renderSong(s.target, fake.reader);
+    sizes.setCurrent(70);
+    const s = screen(hymnes, 12);
+    await renderSong(s.target, fake.reader, sizes);
 
-    expect(readSize('hymnes')).toBe(70);
+    expect(sizes.size('hymnes')).toBe(70);
     expect(s.loaded[0]).toContain('font-size:70px;text-align:center;font-weight:bold;');
     expect(s.loaded[0]).toContain('>35.0px<');
   });
 
-  it('stores the share text but loads nothing when the screen closed before the text arrived', async () => {
+  it('hands over the share text but loads nothing when the screen closed before the text arrived', async () => {
     const fake = createMemoryAssetReader({ 'songsnw/song2.html': 'wimbo' });
-    setCurrentSong('nw', 2, '');
-    const s = screen(nw);
-    const rendering = renderSong(s.target, fake.reader);
+    const s = screen(nw, 2);
+    const rendering = renderSong(s.target, fake.reader, sizes);
     s.close();
     await rendering;
 
-    expect(songState('nw').shareText.startsWith('wimbo')).toBe(true);
+    expect(s.ownShareText[0]!.startsWith('wimbo')).toBe(true);
     expect(s.loaded).toEqual([]);
   });
 
   it('hands a screen no share text when its song file is missing, whatever another song left', async () => {
-    const fake = createMemoryAssetReader({});
-    setShareText('cant', 'précédent');
-    setCurrentSong('cant', 0, '');
-    const s = screen();
-    await expect(renderSong(s.target, fake.reader)).rejects.toThrow('songscant/song0.html');
-    expect(songState('cant').shareText).toBe('précédent');
+    const fake = createMemoryAssetReader({ 'songscant/song1.html': 'précédent' });
+    await renderSong(screen(cant, 1).target, fake.reader, sizes);
+    const s = screen(cant, 0);
+    await expect(renderSong(s.target, fake.reader, sizes)).rejects.toThrow('songscant/song0.html');
     expect(s.ownShareText).toEqual([]);
   });
 
   it("renders and shares the screen's own song after another song of the collection was opened", async () => {
     const fake = createMemoryAssetReader({ 'songsnw/song4.html': 'wimbo nne', 'songsnw/song5.html': 'wimbo tano' });
-    setCurrentSong('nw', 4, '4. Nne');
-    const first = screen(nw);
-    setCurrentSong('nw', 5, '5. Tano');
-    const second = screen(nw);
+    const first = screen(nw, 4);
+    const second = screen(nw, 5);
 
-    await renderSong(first.target, fake.reader);
-    await renderSong(second.target, fake.reader);
+    await renderSong(first.target, fake.reader, sizes);
+    await renderSong(second.target, fake.reader, sizes);
 
     expect(first.loaded[0]).toContain('wimbo nne');
     expect(first.ownShareText[0]!.startsWith('wimbo nne')).toBe(true);

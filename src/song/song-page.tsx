@@ -1,16 +1,13 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useParams } from 'react-router-dom';
-import { collectionById, type CollectionId, type SongCollection } from '../collections/collections';
-import { loadCollectionTitles, subscribeTitlesSettled, titlesSettled } from '../collections/title-lists';
+import { collectionById, type SongCollection } from '../collections/collections';
+import { useAppStore } from '../shared/app-store';
 import { MissingPage } from '../shared/missing-page';
-import { usePageFocus } from '../shared/page-focus';
 import { useServices } from '../services/services';
-import { SongScreen } from './song-screen';
 import { useKeepAwake } from '../shared/use-keep-awake';
 import { useRecordOpened } from '../favourites/use-record-opened';
 import { beginSong } from './begin-song';
-import { adoptKeptView, keepsSongViews, keptHeading, openKeptSong, showsKeptSong } from './kept-song-views';
 
 /** Parses a song number from an address: digits only, no leading zero, within the collection. */
 export function parseSongNumber(text: string | undefined, collection: SongCollection): number | undefined {
@@ -42,43 +39,29 @@ export function SongPage() {
 function SongPageBuilder({ collection, songNumber }: { collection: SongCollection; songNumber: number }) {
   const { assetReader, keepAwake } = useServices();
   useKeepAwake(keepAwake);
+  const { titleLists } = useAppStore();
   useEffect(() => {
-    void loadCollectionTitles(collection.id, assetReader);
-  }, [collection.id, assetReader]);
-  const ready = useSyncExternalStore(subscribeTitlesSettled, () => titlesSettled(collection.id));
+    void titleLists.load(collection.id, assetReader);
+  }, [titleLists, collection.id, assetReader]);
+  const ready = useSyncExternalStore(titleLists.subscribeSettled, () => titleLists.settled(collection.id));
   return ready ? <BuiltSong collection={collection} songNumber={songNumber} /> : null;
 }
 
 /**
  * Opens the song (its collection's current song, and its size where the collection sets it on
- * opening), then shows it: in the collection's kept screen, taken into this page, or where screens
- * are not kept, in a screen of the page's own. The song is opened in an effect, before the screen
- * renders, so that the screen's first rendering already finds this song; the effect runs before the
- * page is painted, so no empty frame is seen.
+ * opening), then shows it on the app's song stage. The song is opened in an effect, before the
+ * screen renders, so that the screen's first rendering already finds this song; the effect runs
+ * before the page is painted, so no empty frame is seen.
  */
 function BuiltSong({ collection, songNumber }: { collection: SongCollection; songNumber: number }) {
   const { assetReader } = useServices();
+  const store = useAppStore();
+  const { Page } = store.songStage;
   const [title, setTitle] = useState<string | undefined>(undefined);
-  const ownHeading = useRef<HTMLHeadingElement>(null);
-  usePageFocus(keepsSongViews ? keptHeading(collection.id) : ownHeading);
   useLayoutEffect(() => {
-    const title = beginSong(collection, songNumber, assetReader);
-    // Opened with the kept screen already, unless the page came from its address.
-    if (keepsSongViews && !showsKeptSong(collection.id, songNumber)) openKeptSong(collection, songNumber, title);
-    setTitle(title);
-  }, [collection, songNumber, assetReader]);
+    setTitle(beginSong(collection, songNumber, assetReader, store));
+  }, [collection, songNumber, assetReader, store]);
   useRecordOpened(collection.id, songNumber);
   if (title === undefined) return null;
-  return keepsSongViews ? (
-    <KeptSongSlot collection={collection.id} />
-  ) : (
-    <SongScreen collection={collection} songNumber={songNumber} title={title} heading={ownHeading} />
-  );
-}
-
-/** Where the kept screen goes: it is taken into the page this stands in, and given back at its end. */
-function KeptSongSlot({ collection }: { collection: CollectionId }) {
-  const anchor = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => adoptKeptView(collection, anchor.current!.parentElement!), [collection]);
-  return <span ref={anchor} hidden />;
+  return <Page collection={collection} songNumber={songNumber} title={title} />;
 }

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { hymnes } from '../collections/collections';
 import { createFakeServices } from '../services/services.fake';
 import { ServicesProvider } from '../services/services';
 import { createSongLists } from '../favourites/song-lists';
 import { AppStoreProvider } from '../shared/app-store';
-import { setCurrentFontSize } from './font-size';
+import { storeWith } from '../shared/app-store.fake';
 import { SongScreen } from './song-screen';
-import { resetSongStates, setCurrentSong, setShareText } from './song-state';
+import { createSongSizes } from './song-sizes';
 
 setupIonicReact({ mode: 'md', animated: false });
 // The toolkit's icons read the document's direction, which this DOM leaves unset.
@@ -31,18 +31,13 @@ function frameLoaded(container: HTMLElement) {
 }
 
 describe('Hymnes song screen with fake services', () => {
-  beforeEach(() => {
-    resetSongStates();
-    setCurrentFontSize(50);
-    setCurrentSong('hymnes', 7, '7. Grâce infinie');
-  });
   afterEach(cleanup);
 
   function renderScreen(files: Record<string, string> = { 'songs/song7.html': SONG }) {
     const fake = createFakeServices(files);
     const view = render(
       <ServicesProvider services={fake.services}>
-        <AppStoreProvider store={{ songLists: createSongLists(fake.services.preferences) }}>
+        <AppStoreProvider store={storeWith({ songLists: createSongLists(fake.services.preferences), songSizes: createSongSizes() })}>
           <SongScreen collection={hymnes} songNumber={7} title="7. Grâce infinie" />
         </AppStoreProvider>
       </ServicesProvider>,
@@ -65,8 +60,7 @@ describe('Hymnes song screen with fake services', () => {
     });
   });
 
-  it("shares nothing when the song's file cannot be read, though another song left its text", async () => {
-    setShareText('hymnes', 'le chant précédent');
+  it("shares nothing when the song's file cannot be read", async () => {
     const { fake } = renderScreen({});
     await waitFor(() => expect(fake.assets.reads).toEqual(['songs/song7.html']));
 
@@ -96,7 +90,7 @@ describe('Hymnes song screen with fake services', () => {
 
   it('a screen kept for the next song shows and shares that song; the song it left, read late, gives it nothing', async () => {
     const fake = createFakeServices({ 'songs/song7.html': SONG, 'songs/song8.html': '<p>Huitième chant</p>' });
-    const store = { songLists: createSongLists(fake.services.preferences) };
+    const store = storeWith({ songLists: createSongLists(fake.services.preferences), songSizes: createSongSizes() });
     const screenFor = (songNumber: number, opening: number) => (
       <ServicesProvider services={fake.services}>
         <AppStoreProvider store={store}>

@@ -9,11 +9,11 @@ import type { WebViewController } from '../shared/web-view-controller';
 import { FavouriteButton } from '../favourites/favourite-button';
 import { SwipeEdges } from './use-song-neighbours';
 import { shareSubject, storeLink } from '../settings';
-import { clampFontSize, setCurrentFontSize } from './font-size';
+import { clampFontSize } from './font-size';
 import { renderSong, acceptController, type SongRenderTarget } from './load-song';
 import { textToShare, toShareText } from './render';
 import { MENU_LARGER, MENU_SHARE, MENU_SMALLER, ShareButton, SongMenu } from './song-actions';
-import { readSize, writeSize } from './song-state';
+import { useSongSizes } from './song-sizes';
 import { followPinches } from './pinch';
 
 const SIZE_STEP = 10;
@@ -42,6 +42,7 @@ interface SongScreenProps {
 export function SongScreen({ collection, songNumber, opening = 1, title, heading }: SongScreenProps) {
   const { id } = collection;
   const { assetReader, shareSheet } = useServices();
+  const sizes = useSongSizes();
   const [presentToast, dismissToast] = useIonToast();
   // This song's text to share, once its file has been read; none while it has not, or could not be.
   const shareText = useRef<string | undefined>(undefined);
@@ -73,7 +74,7 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
   });
 
   const render = (anotherText = false) => {
-    renderSong(renderTarget(anotherText), assetReader).catch(reportUnhandled);
+    renderSong(renderTarget(anotherText), assetReader, sizes).catch(reportUnhandled);
   };
 
   // At a new opening, the screen forgets the text of the song it showed and renders the new one.
@@ -125,13 +126,13 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
   };
 
   const resize = (delta: number) => {
-    const next = clampFontSize(readSize(id) + delta);
+    const next = clampFontSize(sizes.size(id) + delta);
     // The rendering is started first: it reads the sizes only once the text is in (a turn later, the
     // text being read already), so it takes the sizes written here, and it hands the frame its new
     // document before the screen rebuilds for the change of its state.
     render();
-    writeSize(id, next);
-    setCurrentFontSize(next);
+    sizes.setSize(id, next);
+    sizes.setCurrent(next);
   };
 
   // A pinch over the text sizes it in the menu's steps, as the menu does.
