@@ -6,8 +6,9 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectionById } from '../src/collections/collections';
 import { AssetNotFoundError, createPackAssetReader, type AssetReader } from '../src/services/asset-reader';
-import { renderSong } from '../src/song/load-song';
+import { createDocumentAddresses, renderSong } from '../src/song/load-song';
 import { createSongSizes } from '../src/song/song-sizes';
+import { createNightReading } from '../src/shared/night-reading';
 import { textToShare } from '../src/song/render';
 
 let built: string;
@@ -69,12 +70,13 @@ async function render(id: string, songNumber: number) {
     {
       collection,
       songNumber,
+      addresses: createDocumentAddresses(),
       shareTextRead: (text) => (shareText = text),
       isOpen: () => true,
       controller: () => ({ loadUrl: (u) => (url = u) }),
     },
     reader,
-    createSongSizes(),
+    { songSizes: createSongSizes(), nightReading: createNightReading() },
   );
   return { document: sha(url!), share: sha(textToShare(shareText!)) };
 }

@@ -1,9 +1,11 @@
 import { createTitleLists } from '../collections/title-lists';
 import { createSongLists, watchOtherTabs } from '../favourites/song-lists';
+import { createLyricsIndexes } from '../search/lyrics-search';
 import type { Services } from '../services/services';
 import type { AppStore } from '../shared/app-store';
 import { createCurrentTab } from './current-tab';
 import { createNavigation } from '../shared/navigation';
+import { createNightReading } from '../shared/night-reading';
 import { createKeptSongStage, keepsSongViews } from '../song/kept-song-views';
 import { createSongSizes } from '../song/song-sizes';
 import { ownSongStage } from '../song/song-stage';
@@ -17,6 +19,8 @@ export function createAppStore(services: Services): AppStore {
   return {
     titleLists,
     songSizes,
+    nightReading: createNightReading(),
+    lyricsIndexes: createLyricsIndexes(),
     songLists: createSongLists(services.preferences, watchOtherTabs),
     navigation,
     currentTab: createCurrentTab(),

@@ -27,11 +27,11 @@ const InnerApp = lazy(() => loadInnerApp().then((m) => ({ default: m.InnerApp })
  */
 export function MyApp() {
   const { assetReader, preferences } = useServices();
-  const { songSizes } = useAppStore();
+  const { songSizes, nightReading } = useAppStore();
   // Read while the splash shows, so the first screen after it is already in the reader's colours.
   useEffect(() => {
-    restoreNightReading(preferences).catch(reportUnhandled);
-  }, [preferences]);
+    restoreNightReading(preferences, nightReading).catch(reportUnhandled);
+  }, [preferences, nightReading]);
   // The inner app is built once the saved font size is back: a song screen takes the app's size at its
   // first read, for the whole run, and one built sooner (a song opened by its address, under load)
   // would keep the default. Its code is asked for at once all the same, beside the size and the titles.

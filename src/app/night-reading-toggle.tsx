@@ -1,13 +1,14 @@
 import { IonToggle } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
-import { isNightReading, saveNightReading, showNightReading, subscribeNightReading } from '../shared/night-reading';
+import { saveNightReading, useNightReading } from '../shared/night-reading';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
 
 /** The switch of night reading: every screen changes at once, and the choice is kept for the next start. */
 export function NightReadingToggle() {
   const { preferences } = useServices();
-  const on = useSyncExternalStore(subscribeNightReading, isNightReading);
+  const nightReading = useNightReading();
+  const on = useSyncExternalStore(nightReading.subscribe, nightReading.isOn);
   return (
     <IonToggle
       className="night-reading-toggle"
@@ -15,7 +16,7 @@ export function NightReadingToggle() {
       checked={on}
       onIonChange={(event) => {
         const next = event.detail.checked;
-        showNightReading(next);
+        nightReading.show(next);
         saveNightReading(preferences, next).catch(reportUnhandled);
       }}
     >

@@ -15,7 +15,7 @@ import { usePageFocus } from '../shared/page-focus';
 import { collections } from '../collections/collections';
 import { ListScreen } from '../collections/list-screen';
 import { useTitleLists } from '../collections/title-lists';
-import { prepareLyrics } from '../search/lyrics-search';
+import { prepareLyrics, useLyricsIndexes } from '../search/lyrics-search';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
 import { paths } from '../paths';
@@ -38,6 +38,7 @@ function createDestinationScreens(): ReadonlyMap<Destination['id'], ReactNode> {
 export function RootPage() {
   const { assetReader, urlLauncher } = useServices();
   const titleLists = useTitleLists();
+  const lyricsIndexes = useLyricsIndexes();
   const [screens] = useState(createDestinationScreens);
   // Each collection's title loading starts once the screen is in the document and before it is first
   // painted, so that titles already in the pack are stored in time for the first frame.
@@ -72,10 +73,10 @@ export function RootPage() {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       const shownFirst = [...collections].sort((a, b) => Number(b.tab === firstTab) - Number(a.tab === firstTab));
-      prepareLyrics(shownFirst, assetReader).catch(reportUnhandled);
+      prepareLyrics(shownFirst, assetReader, lyricsIndexes).catch(reportUnhandled);
     });
     return () => cancelAnimationFrame(frame);
-  }, [assetReader, firstTab]);
+  }, [assetReader, firstTab, lyricsIndexes]);
   const view = tabView(tab);
   const tabs = destinations(tab);
   const heading = useRef<HTMLHeadingElement>(null);

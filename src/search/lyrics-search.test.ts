@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/collections';
 import { createDetachedTitleList } from '../collections/title-lists';
 import { createMemoryAssetReader } from '../services/asset-reader.fake';
-import { createLyricsSearch, prepareLyrics } from './lyrics-search';
+import { createLyricsIndexes, createLyricsSearch, prepareLyrics } from './lyrics-search';
 
 /** A lyrics search over a collection with these titles (songs 1, 2, …) and these song texts. */
 function searchOver(collection: SongCollection, titles: string[], lyrics: Record<number, string>) {
   const list = createDetachedTitleList(collection);
   titles.forEach((title, i) => list.store(i, title));
   const files = createMemoryAssetReader({ [`lyrics/${collection.id}.json`]: JSON.stringify(lyrics) });
-  return { search: createLyricsSearch(list, files.reader), files };
+  return { search: createLyricsSearch(list, files.reader, createLyricsIndexes()), files };
 }
 
 describe('the lyrics half of a search page', () => {
@@ -55,8 +55,7 @@ describe('the lyrics half of a search page', () => {
   it('gives no lyrics when the pack has none, and goes on running', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.stubGlobal('reportError', (error: unknown) => console.error(error));
-    // Each collection's lyrics are read once per run: another collection than above.
-    const search = createLyricsSearch(createDetachedTitleList(nw), createMemoryAssetReader({}).reader);
+    const search = createLyricsSearch(createDetachedTitleList(nw), createMemoryAssetReader({}).reader, createLyricsIndexes());
     search.scan('priere');
     await vi.advanceTimersByTimeAsync(0);
     expect(search.settled('priere')).toBe(true);
@@ -68,14 +67,14 @@ describe('the lyrics half of a search page', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.stubGlobal('reportError', (error: unknown) => console.error(error));
     errors.mockClear();
-    // The read above of these lyrics failed too, and was not kept.
-    await prepareLyrics([nw], createMemoryAssetReader({}).reader);
+    const indexes = createLyricsIndexes();
+    await prepareLyrics([nw], createMemoryAssetReader({}).reader, indexes);
     expect(errors).not.toHaveBeenCalled();
 
     const list = createDetachedTitleList(nw);
     list.store(0, '1. Wimbo');
     const files = createMemoryAssetReader({ 'lyrics/nw.json': JSON.stringify({ 1: 'Neema ya ajabu' }) });
-    const search = createLyricsSearch(list, files.reader);
+    const search = createLyricsSearch(list, files.reader, indexes);
     search.scan('ajabu');
     await vi.advanceTimersByTimeAsync(0);
     expect(files.reads).toEqual(['lyrics/nw.json']);
@@ -85,12 +84,13 @@ describe('the lyrics half of a search page', () => {
   it('has the lyrics read ahead ready for a search opened later, which reads nothing more', async () => {
     const list = createDetachedTitleList(hymnes);
     const files = createMemoryAssetReader({ 'lyrics/hymnes.json': JSON.stringify({ 3: 'Au cœur de l’hiver' }) });
-    const prepared = prepareLyrics([hymnes], files.reader);
+    const indexes = createLyricsIndexes();
+    const prepared = prepareLyrics([hymnes], files.reader, indexes);
     await vi.advanceTimersByTimeAsync(0);
     await prepared;
     expect(files.reads).toEqual(['lyrics/hymnes.json']);
 
-    const search = createLyricsSearch(list, files.reader);
+    const search = createLyricsSearch(list, files.reader, indexes);
     await Promise.resolve();
     search.scan('hiver');
     expect(search.settled('hiver')).toBe(true);

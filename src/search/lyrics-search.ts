@@ -3,6 +3,7 @@ import type { TitleList } from '../collections/title-lists';
 import type { AssetReader } from '../services/asset-reader';
 import { reportUnhandled } from '../services/errors';
 import { createSignal } from '../services/signal';
+import { useAppStore } from '../shared/app-store';
 import { filterTitles, type TitleMatch } from './filter';
 import { findFolded, foldText } from './fold';
 import { warmUpLyricsTile } from './lyrics-section';
@@ -24,8 +25,6 @@ export interface LyricsFound {
 
 const NOTHING: LyricsFound = { query: '', matches: [] };
 
-const indexes = new Map<SongCollection['id'], Promise<LyricsIndex>>();
-
 /** The longest slice of lyrics reading: well under a long task (50 ms), even on a slow phone. */
 const SLICE_MS = 8;
 
@@ -40,22 +39,39 @@ function nextSlice(): Promise<number> {
   return new Promise((resolve) => setTimeout(() => resolve(SLICE_MS)));
 }
 
-/** A collection's lyrics, read once per run; a pack without them (or unreadable ones) has no lyrics. */
-function loadLyricsIndex(collection: SongCollection, reader: AssetReader): Promise<LyricsIndex> {
-  let index = indexes.get(collection.id);
-  if (!index) {
-    index = reader.readText(lyricsPath(collection)).then(
-      (json) => parseLyricsInSlices(json, collection, nextSlice),
-      (error: unknown) => {
-        // Read again when next asked for: a read cut short (a reload, a network lost during the
-        // first visit) must not leave the run without these lyrics.
-        indexes.delete(collection.id);
-        throw error;
-      },
-    );
-    indexes.set(collection.id, index);
+/** Each collection's lyrics, read once per run; a pack without them (or unreadable ones) has no lyrics. */
+export interface LyricsIndexes {
+  load(collection: SongCollection, reader: AssetReader): Promise<LyricsIndex>;
+}
+
+declare module '../shared/app-store' {
+  interface AppStore {
+    readonly lyricsIndexes: LyricsIndexes;
   }
-  return index;
+}
+
+export const useLyricsIndexes = (): LyricsIndexes => useAppStore().lyricsIndexes;
+
+export function createLyricsIndexes(): LyricsIndexes {
+  const indexes = new Map<SongCollection['id'], Promise<LyricsIndex>>();
+  return {
+    load(collection, reader) {
+      let index = indexes.get(collection.id);
+      if (!index) {
+        index = reader.readText(lyricsPath(collection)).then(
+          (json) => parseLyricsInSlices(json, collection, nextSlice),
+          (error: unknown) => {
+            // Read again when next asked for: a read cut short (a reload, a network lost during the
+            // first visit) must not leave the run without these lyrics.
+            indexes.delete(collection.id);
+            throw error;
+          },
+        );
+        indexes.set(collection.id, index);
+      }
+      return index;
+    },
+  };
 }
 
 /** How many songs' first lines are marked once, for nothing, when a collection's lyrics are in. */
@@ -76,10 +92,10 @@ function warmUp(index: LyricsIndex, drawTile: boolean) {
  * Reads the collections' lyrics one after another in the time the page leaves idle, so that they are
  * ready before the first search needs them; a search opened sooner waits for its own collection's.
  */
-export async function prepareLyrics(collections: readonly SongCollection[], reader: AssetReader): Promise<void> {
+export async function prepareLyrics(collections: readonly SongCollection[], reader: AssetReader, indexes: LyricsIndexes): Promise<void> {
   for (const collection of collections) {
     // A read ahead that fails is left to the search, which reads again when opened and says so then.
-    const index = await loadLyricsIndex(collection, reader).catch(() => undefined);
+    const index = await indexes.load(collection, reader).catch(() => undefined);
     if (index) warmUp(index, collection === collections[0]);
   }
 }
@@ -90,7 +106,7 @@ export async function prepareLyrics(collections: readonly SongCollection[], read
  * page is told when matches are in. Before the lyrics have been read it shows none, then the last
  * ones found.
  */
-export function createLyricsSearch(list: TitleList, reader: AssetReader) {
+export function createLyricsSearch(list: TitleList, reader: AssetReader, indexes: LyricsIndexes) {
   const found = createSignal<LyricsFound>(NOTHING);
   const ready = createSignal(false);
   let index: LyricsIndex | undefined;
@@ -115,7 +131,8 @@ export function createLyricsSearch(list: TitleList, reader: AssetReader) {
     ready.set(true);
     run();
   };
-  loadLyricsIndex(list.collection, reader)
+  indexes
+    .load(list.collection, reader)
     .then(settle, (error: unknown) => {
       // This page shows no lyrics; the next search reads them again.
       reportUnhandled(error);

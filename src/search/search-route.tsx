@@ -8,7 +8,7 @@ import { useNavigation } from '../shared/navigation';
 import { SearchPage } from '../shared/search-page';
 import { paths } from '../paths';
 import { useServices } from '../services/services';
-import { createLyricsSearch } from './lyrics-search';
+import { createLyricsSearch, useLyricsIndexes } from './lyrics-search';
 import { createTitleSearch } from './title-search';
 
 /** The search page of one collection, at /search/:collection. */
@@ -24,7 +24,8 @@ function CollectionSearch({ list }: { list: TitleList }) {
   const titleLists = useTitleLists();
   const { assetReader } = useServices();
   const { openPage } = useNavigation();
-  const [lyrics] = useState(() => createLyricsSearch(list, assetReader));
+  const lyricsIndexes = useLyricsIndexes();
+  const [lyrics] = useState(() => createLyricsSearch(list, assetReader, lyricsIndexes));
   const [delegate] = useState(() =>
     createTitleSearch(list, (collection, index) => openPage(paths.song(collection.id, index + 1)), lyrics),
   );

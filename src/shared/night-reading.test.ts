@@ -1,17 +1,21 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../services/preferences.fake';
-import { isNightReading, restoreNightReading, saveNightReading, showNightReading } from './night-reading';
+import { createNightReading, restoreNightReading, saveNightReading, type NightReading } from './night-reading';
 
 const darkRoot = () => document.documentElement.classList.contains('ion-palette-dark');
 
 describe('night reading', () => {
-  afterEach(() => showNightReading(false));
+  let night: NightReading;
+  beforeEach(() => {
+    night = createNightReading();
+  });
+  afterEach(() => night.show(false));
 
   it('is off at first and when nothing was stored', async () => {
-    expect(isNightReading()).toBe(false);
-    await restoreNightReading(createMemoryPreferences());
-    expect(isNightReading()).toBe(false);
+    expect(night.isOn()).toBe(false);
+    await restoreNightReading(createMemoryPreferences(), night);
+    expect(night.isOn()).toBe(false);
     expect(darkRoot()).toBe(false);
   });
 
@@ -21,8 +25,8 @@ describe('night reading', () => {
     ['true', false],
     ['', false],
   ])('the stored text %j restores %s', async (stored, on) => {
-    await restoreNightReading(createMemoryPreferences({ nightreading: stored }));
-    expect(isNightReading()).toBe(on);
+    await restoreNightReading(createMemoryPreferences({ nightreading: stored }), night);
+    expect(night.isOn()).toBe(on);
     expect(darkRoot()).toBe(on);
   });
 
@@ -30,11 +34,11 @@ describe('night reading', () => {
     const store = createMemoryPreferences({ fontsize: '60' });
     await saveNightReading(store, true);
     expect(Object.fromEntries(store.values)).toEqual({ fontsize: '60', nightreading: 'on' });
-    await restoreNightReading(store);
+    await restoreNightReading(store, night);
     expect(darkRoot()).toBe(true);
 
     await saveNightReading(store, false);
-    await restoreNightReading(store);
+    await restoreNightReading(store, night);
     expect(darkRoot()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import type { PreferenceStore } from '../services/preferences';
 import { createSignal } from '../services/signal';
+import { useAppStore } from './app-store';
 
 /** Where the choice is kept, beside the font size and apart from it. */
 export const NIGHT_READING_KEY = 'nightreading';
@@ -10,22 +11,38 @@ export const NIGHT_READING_KEY = 'nightreading';
  */
 export const NIGHT_READING_CLASS = 'ion-palette-dark';
 
-// Off until the stored choice has been read, and off for good when none was stored.
-const nightReading = createSignal(false);
-
 /** Whether night reading is on: the screens and the songs rendered from now on are light on dark. */
-export const isNightReading = nightReading.get;
-export const subscribeNightReading = nightReading.subscribe;
+export interface NightReading {
+  isOn(): boolean;
+  subscribe(listener: () => void): () => void;
+  /** Turns night reading on or off for every screen at once; songs take it at their next rendering. */
+  show(on: boolean): void;
+}
 
-/** Turns night reading on or off for every screen at once; songs take it at their next rendering. */
-export function showNightReading(on: boolean): void {
-  nightReading.set(on);
-  document.documentElement.classList.toggle(NIGHT_READING_CLASS, on);
+declare module './app-store' {
+  interface AppStore {
+    readonly nightReading: NightReading;
+  }
+}
+
+export const useNightReading = (): NightReading => useAppStore().nightReading;
+
+/** Off until the stored choice has been read, and off for good when none was stored. */
+export function createNightReading(): NightReading {
+  const on = createSignal(false);
+  return {
+    isOn: on.get,
+    subscribe: on.subscribe,
+    show(next) {
+      on.set(next);
+      document.documentElement.classList.toggle(NIGHT_READING_CLASS, next);
+    },
+  };
 }
 
 /** Shows the choice stored at the last change; anything but the text we store for "on" is off. */
-export async function restoreNightReading(store: PreferenceStore): Promise<void> {
-  showNightReading((await store.get(NIGHT_READING_KEY)) === 'on');
+export async function restoreNightReading(store: PreferenceStore, nightReading: NightReading): Promise<void> {
+  nightReading.show((await store.get(NIGHT_READING_KEY)) === 'on');
 }
 
 /** Keeps the choice for the next start. */

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/collections';
 import { createMemoryAssetReader } from '../services/asset-reader.fake';
 import { storeLink } from '../settings';
-import { renderSong, acceptController, type SongRenderTarget } from './load-song';
-import { showNightReading } from '../shared/night-reading';
-import { formatRefrainSize, MARKED_PARAGRAPH, textToShare, toDataUrl, toDisplayHtml, toShareText, toSongDocument } from './render';
+import { renderSong, acceptController, createDocumentAddresses, type SongRenderTarget } from './load-song';
+import { createNightReading } from '../shared/night-reading';
+import { formatRefrainSize, MARKED_PARAGRAPH, MAX_DATA_URL_LENGTH, textToShare, toDataUrl, toDisplayHtml, toShareText, toSongDocument } from './render';
 import { createSongSizes, type SongSizes } from './song-sizes';
+import type { SongLook } from './load-song';
 
 const RAW = `<p>1. Première ligne<br>\nseconde ligne</p>\n${MARKED_PARAGRAPH}Refrain</p>\nfin`;
 
@@ -87,13 +88,10 @@ describe('night reading', () => {
 
   it('off, the document is the one shown every day', () => {
     expect(toSongDocument(display, 'fr', false)).toBe(everyDay);
-    expect(toSongDocument(display, 'fr')).toBe(everyDay);
   });
 
-  it('on, a style sheet is laid over the same song, as night reading stands when it is rendered', () => {
-    showNightReading(true);
-    onTestFinished(() => showNightReading(false));
-    const night = toSongDocument(display, 'fr');
+  it('on, a style sheet is laid over the same song', () => {
+    const night = toSongDocument(display, 'fr', true);
     expect(night).toMatch(/^<html lang="fr"><style>[^<]+<\/style><div /);
     expect(night.endsWith(everyDay.slice('<html lang="fr">'.length))).toBe(true);
     expect(toSongDocument(display, 'fr', false)).toBe(everyDay);
@@ -116,8 +114,10 @@ describe('web view controller of a song screen', () => {
 
 describe('rendering a song into a screen', () => {
   let sizes: SongSizes;
+  let look: SongLook;
   beforeEach(() => {
     sizes = createSongSizes();
+    look = { songSizes: sizes, nightReading: createNightReading() };
   });
 
   function screen(collection: SongCollection, songNumber: number) {
@@ -129,6 +129,7 @@ describe('rendering a song into a screen', () => {
     const target: SongRenderTarget = {
       collection,
       songNumber,
+      addresses: createDocumentAddresses(),
       shareTextRead: (text) => {
         ownShareText.push(text);
         documentsAtShareText.push(loaded.length);
@@ -151,7 +152,7 @@ describe('rendering a song into a screen', () => {
     sizes.setSize('cant', 50);
     const s = screen(cant, 3);
 
-    await renderSong(s.target, fake.reader, sizes);
+    await renderSong(s.target, fake.reader, look);
 
     const shareText = `Ligne 10px\n\n<br>Refrain\nfin\n\n Trouver l'app ici:\n ${storeLink} `;
     expect(fake.reads).toEqual(['songscant/song3.html']);
@@ -165,14 +166,26 @@ describe('rendering a song into a screen', () => {
     expect(s.documentsAtShareText).toEqual([0]);
   });
 
+  it('takes night reading as it stands when the song is rendered', async () => {
+    const fake = createMemoryAssetReader({ 'songscant/song3.html': 'Ligne' });
+    let on = false;
+    const night = { ...look, nightReading: { isOn: () => on, subscribe: () => () => undefined, show: (next: boolean) => void (on = next) } };
+    const s = screen(cant, 3);
+    await renderSong(s.target, fake.reader, night);
+    on = true;
+    await renderSong(s.target, fake.reader, night);
+    expect(s.loaded[0]!.startsWith('<div ')).toBe(true);
+    expect(s.loaded[1]).toMatch(/^<style>[^<]+<\/style><div /);
+  });
+
   it('fixes refrainSize at the first rendering of the run', async () => {
     const fake = createMemoryAssetReader({ 'songschorus/song1.html': '10px' });
     const s = screen(chorus, 1);
 
     sizes.setSize('chorus', 55);
-    await renderSong(s.target, fake.reader, sizes);
+    await renderSong(s.target, fake.reader, look);
     sizes.setSize('chorus', 40);
-    await renderSong(s.target, fake.reader, sizes);
+    await renderSong(s.target, fake.reader, look);
 
     expect(s.loaded[0]).toContain('font-size:55px;');
     expect(s.loaded[0]).toContain('>27.5px<');
@@ -184,7 +197,7 @@ describe('rendering a song into a screen', () => {
     const fake = createMemoryAssetReader({ 'songs/song12.html': '10px' });
     sizes.setCurrent(70);
     const s = screen(hymnes, 12);
-    await renderSong(s.target, fake.reader, sizes);
+    await renderSong(s.target, fake.reader, look);
 
     expect(sizes.size('hymnes')).toBe(70);
     expect(s.loaded[0]).toContain('font-size:70px;text-align:center;font-weight:bold;');
@@ -194,7 +207,7 @@ describe('rendering a song into a screen', () => {
   it('hands over the share text but loads nothing when the screen closed before the text arrived', async () => {
     const fake = createMemoryAssetReader({ 'songsnw/song2.html': 'wimbo' });
     const s = screen(nw, 2);
-    const rendering = renderSong(s.target, fake.reader, sizes);
+    const rendering = renderSong(s.target, fake.reader, look);
     s.close();
     await rendering;
 
@@ -204,9 +217,9 @@ describe('rendering a song into a screen', () => {
 
   it('hands a screen no share text when its song file is missing, whatever another song left', async () => {
     const fake = createMemoryAssetReader({ 'songscant/song1.html': 'précédent' });
-    await renderSong(screen(cant, 1).target, fake.reader, sizes);
+    await renderSong(screen(cant, 1).target, fake.reader, look);
     const s = screen(cant, 0);
-    await expect(renderSong(s.target, fake.reader, sizes)).rejects.toThrow('songscant/song0.html');
+    await expect(renderSong(s.target, fake.reader, look)).rejects.toThrow('songscant/song0.html');
     expect(s.ownShareText).toEqual([]);
   });
 
@@ -215,12 +228,38 @@ describe('rendering a song into a screen', () => {
     const first = screen(nw, 4);
     const second = screen(nw, 5);
 
-    await renderSong(first.target, fake.reader, sizes);
-    await renderSong(second.target, fake.reader, sizes);
+    await renderSong(first.target, fake.reader, look);
+    await renderSong(second.target, fake.reader, look);
 
     expect(first.loaded[0]).toContain('wimbo nne');
     expect(first.ownShareText[0]!.startsWith('wimbo nne')).toBe(true);
     expect(second.loaded[0]).toContain('wimbo tano');
     expect(second.ownShareText[0]!.startsWith('wimbo tano')).toBe(true);
+  });
+});
+
+describe('the addresses a screen hands its frame documents at', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a long document goes as a blob address, given up with the screen’s next document and at its end, never another screen’s', () => {
+    const made: string[] = [];
+    const revoked: string[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:song-${made.push('') - 1}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+    const short = '<p>Court</p>';
+    const long = 'x'.repeat(MAX_DATA_URL_LENGTH);
+    const screen = createDocumentAddresses();
+    const other = createDocumentAddresses();
+
+    expect(screen.address(short)).toBe(toDataUrl(short));
+    expect(screen.address(long)).toBe('blob:song-0');
+    expect(other.address(long)).toBe('blob:song-1');
+    expect(screen.address(long)).toBe('blob:song-2');
+    expect(revoked).toEqual(['blob:song-0']);
+    expect(screen.address(short)).toBe(toDataUrl(short));
+    expect(revoked).toEqual(['blob:song-0', 'blob:song-2']);
+    other.release();
+    screen.release();
+    expect(revoked).toEqual(['blob:song-0', 'blob:song-2', 'blob:song-1']);
   });
 });

@@ -1,6 +1,5 @@
 import type { SongCollection } from '../collections/collections';
 import { markedParagraph } from '../content-layout';
-import { isNightReading } from '../shared/night-reading';
 import { clampFontSize, MIN_FONT_SIZE } from './font-size';
 
 /** Opening tag of the small red paragraphs that song files mark their refrains with. */
@@ -53,9 +52,9 @@ const NIGHT_STYLE =
 
 /**
  * The document handed to the web view: the song in its language, for screen readers and hyphenation,
- * with night reading's colours when it is on (by default, as it stands when the song is rendered).
+ * with night reading's colours when it is on.
  */
-export function toSongDocument(displayHtml: string, lang: string, night: boolean = isNightReading()): string {
+export function toSongDocument(displayHtml: string, lang: string, night: boolean): string {
   return `<html lang="${lang}">${night ? NIGHT_STYLE : ''}${displayHtml}`;
 }
 
@@ -63,8 +62,8 @@ export function toSongDocument(displayHtml: string, lang: string, night: boolean
 export const UNREADABLE_SONG = 'Ce chant n’a pas pu être lu.';
 
 /** The document of a song whose file cannot be read: one short line saying so. */
-export function unreadableSongDocument(collection: SongCollection): string {
-  return toSongDocument(`<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:20px;text-align:center;padding:24px 16px">${UNREADABLE_SONG}</div>`, collection.lang);
+export function unreadableSongDocument(collection: SongCollection, night: boolean): string {
+  return toSongDocument(`<div style="color:rgb(0,0,0);background-color:rgb(180,180,180);font-size:20px;text-align:center;padding:24px 16px">${UNREADABLE_SONG}</div>`, collection.lang, night);
 }
 
 /**

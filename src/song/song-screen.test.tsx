@@ -10,6 +10,7 @@ import { AppStoreProvider } from '../shared/app-store';
 import { storeWith } from '../shared/app-store.fake';
 import { SongScreen } from './song-screen';
 import { createSongSizes } from './song-sizes';
+import { createNightReading } from '../shared/night-reading';
 
 setupIonicReact({ mode: 'md', animated: false });
 // The toolkit's icons read the document's direction, which this DOM leaves unset.
@@ -37,7 +38,7 @@ describe('Hymnes song screen with fake services', () => {
     const fake = createFakeServices(files);
     const view = render(
       <ServicesProvider services={fake.services}>
-        <AppStoreProvider store={storeWith({ songLists: createSongLists(fake.services.preferences), songSizes: createSongSizes() })}>
+        <AppStoreProvider store={storeWith({ songLists: createSongLists(fake.services.preferences), songSizes: createSongSizes(), nightReading: createNightReading() })}>
           <SongScreen collection={hymnes} songNumber={7} title="7. Grâce infinie" />
         </AppStoreProvider>
       </ServicesProvider>,
@@ -90,7 +91,7 @@ describe('Hymnes song screen with fake services', () => {
 
   it('a screen kept for the next song shows and shares that song; the song it left, read late, gives it nothing', async () => {
     const fake = createFakeServices({ 'songs/song7.html': SONG, 'songs/song8.html': '<p>Huitième chant</p>' });
-    const store = storeWith({ songLists: createSongLists(fake.services.preferences), songSizes: createSongSizes() });
+    const store = storeWith({ songLists: createSongLists(fake.services.preferences), songSizes: createSongSizes(), nightReading: createNightReading() });
     const screenFor = (songNumber: number, opening: number) => (
       <ServicesProvider services={fake.services}>
         <AppStoreProvider store={store}>

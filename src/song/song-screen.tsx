@@ -1,5 +1,5 @@
 import { IonContent, useIonToast } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { AppBar } from '../shared/app-bar';
 import { songPath, type SongCollection } from '../collections/collections';
 import { reportUnhandled } from '../services/errors';
@@ -10,10 +10,10 @@ import { FavouriteButton } from '../favourites/favourite-button';
 import { SwipeEdges } from './use-song-neighbours';
 import { shareSubject, storeLink } from '../settings';
 import { clampFontSize } from './font-size';
-import { renderSong, acceptController, type SongRenderTarget } from './load-song';
+import { renderSong, acceptController, createDocumentAddresses, type SongRenderTarget } from './load-song';
 import { textToShare, toShareText } from './render';
 import { MENU_LARGER, MENU_SHARE, MENU_SMALLER, ShareButton, SongMenu } from './song-actions';
-import { useSongSizes } from './song-sizes';
+import { useAppStore } from '../shared/app-store';
 import { followPinches } from './pinch';
 
 const SIZE_STEP = 10;
@@ -42,7 +42,8 @@ interface SongScreenProps {
 export function SongScreen({ collection, songNumber, opening = 1, title, heading }: SongScreenProps) {
   const { id } = collection;
   const { assetReader, shareSheet } = useServices();
-  const sizes = useSongSizes();
+  const store = useAppStore();
+  const sizes = store.songSizes;
   const [presentToast, dismissToast] = useIonToast();
   // This song's text to share, once its file has been read; none while it has not, or could not be.
   const shareText = useRef<string | undefined>(undefined);
@@ -52,16 +53,19 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
   const ownHeading = useRef<HTMLHeadingElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
 
+  const [addresses] = useState(createDocumentAddresses);
   useEffect(() => {
     open.current = true;
     return () => {
       open.current = false;
+      addresses.release();
     };
-  }, []);
+  }, [addresses]);
 
   const renderTarget = (anotherText: boolean): SongRenderTarget => ({
     collection,
     songNumber,
+    addresses,
     shareTextRead: (text) => {
       if (shown.current === opening) shareText.current = text;
     },
@@ -74,7 +78,7 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
   });
 
   const render = (anotherText = false) => {
-    renderSong(renderTarget(anotherText), assetReader, sizes).catch(reportUnhandled);
+    renderSong(renderTarget(anotherText), assetReader, store).catch(reportUnhandled);
   };
 
   // At a new opening, the screen forgets the text of the song it showed and renders the new one.
