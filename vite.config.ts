@@ -102,7 +102,7 @@ export default defineConfig({
   },
   preview: { port: 4173, headers: { 'Content-Security-Policy': policy() } },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
   },
 });

@@ -19,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { contentType } from './content-types.mjs';
+import { budget } from './results-page.mjs';
 
 /** The app as it was before its songs were packed in a few files; its main screen is the reference. */
 const REFERENCE_COMMIT = '95ad3c2c2cbdd66188a9aac747dabd50daa576a7';
@@ -226,10 +227,12 @@ export async function measureFirstVisit({ launch, runs = 3, dist = resolve('dist
 export function firstVisitBudgets(fv) {
   if (!fv) return [];
   return fv.profiles.flatMap((p) => [
-    [`first visit at ${p.name}: offline-ready / physical floor, median`, `${p.offlineOverFloor}×`, p.offlineOverFloor <= 2, '≤ 2×'],
-    p.mainOverReference === null
-      ? [`first visit at ${p.name}: main screen / before the pack was split`, 'n/a — no reference build', null, '≤ 1.1×']
-      : [`first visit at ${p.name}: main screen / before the pack was split, paired median`, `${p.mainOverReference}×`, p.mainOverReference <= 1.1, '≤ 1.1×'],
+    budget(`first visit at ${p.name}: offline-ready / physical floor, median`, p.offlineOverFloor, { max: 2, unit: '×' }),
+    budget(`first visit at ${p.name}: main screen / before the pack was split, paired median`, p.mainOverReference, {
+      max: 1.1,
+      unit: '×',
+      missing: 'n/a — no reference build',
+    }),
   ]);
 }
 
@@ -251,7 +254,7 @@ export function firstVisitTable(fv) {
   ];
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const launch = {
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],

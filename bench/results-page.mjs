@@ -27,3 +27,14 @@ export function resultsPage({ date, browser, summary, tables }) {
     ...tables.flatMap((table) => [markdownTable(table), '']),
   ].join('\n');
 }
+
+/**
+ * One budget, as a row of the budget table: [name, value shown, met, limit]. The limit is written once,
+ * as a number: `max` (at most) or `min` (at least), in `unit` (' ms', '×', …). A value not measured
+ * (undefined or null) is shown as `missing` and counts as neither met nor failed.
+ */
+export function budget(name, value, { max, min, unit = '', missing = 'n/a — not measured', shown = `${value}${unit}` }) {
+  const limit = max !== undefined ? `≤ ${max}${unit}` : `≥ ${min}${unit}`;
+  if (value === undefined || value === null) return [name, missing, null, limit];
+  return [name, shown, max !== undefined ? value <= max : value >= min, limit];
+}

@@ -12,10 +12,11 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
 import { join, normalize, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { markdownTable, resultsPage } from './results-page.mjs';
+import { budget, markdownTable, resultsPage } from './results-page.mjs';
 import { contentCollections, titleFile } from '../src/content-layout.js';
 import { firstVisitBudgets, firstVisitTable, measureFirstVisit } from './first-visit.mjs';
 import { measureLighthouse, measureStartup, startupBudgets, startupRows } from './startup.mjs';
@@ -35,35 +36,42 @@ const HEAP_OPENINGS = 100;
 /** Every title file of the pack, for the one-request-per-title way. */
 const TITLE_FILES = contentCollections.flatMap((c) => Array.from({ length: c.songCount }, (_, k) => titleFile(c, k + 1)));
 
-if (!args.has('--no-build') && !args.has('--trace')) {
-  const build = spawnSync('npm', ['run', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
 // ---------- serving: the build at /, the raw content pack at /naive/ for the one-request-per-title way
 const roots = { '/naive/': resolve('assets'), '/': resolve('dist') };
-if (args.has('--trace')) {
-  // The trace names the app's own sources through source maps; the code is that of the usual build.
-  roots['/'] = mkdtempSync(join(tmpdir(), 'bench-trace-build-'));
-  const build = spawnSync('npm', ['run', 'build', '--', '--sourcemap', '--outDir', roots['/'], '--emptyOutDir'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-const server = createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-  const [prefix, root] = Object.entries(roots).find(([p]) => path.startsWith(p));
-  const file = normalize(join(root, path.slice(prefix.length) || 'index.html'));
-  try {
-    if (!file.startsWith(root) || !statSync(file).isFile()) throw new Error('not found');
-    res.writeHead(200, { 'Content-Type': contentType(file) });
-    res.end(readFileSync(file));
-  } catch {
-    res.writeHead(404).end();
+/** Where the build is served, once `serve` has started. */
+let base;
+
+/** Builds the app (unless told not to; with source maps for a trace) and serves it; returns the server. */
+async function serve() {
+  if (!args.has('--no-build') && !args.has('--trace')) {
+    const build = spawnSync('npm', ['run', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
+    if (build.status !== 0) process.exit(build.status ?? 1);
   }
-});
-await new Promise((r) => server.listen(0, '127.0.0.1', r));
-const base = `http://127.0.0.1:${server.address().port}/`;
+
+  if (args.has('--trace')) {
+    // The trace names the app's own sources through source maps; the code is that of the usual build.
+    roots['/'] = mkdtempSync(join(tmpdir(), 'bench-trace-build-'));
+    const build = spawnSync('npm', ['run', 'build', '--', '--sourcemap', '--outDir', roots['/'], '--emptyOutDir'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const [prefix, root] = Object.entries(roots).find(([p]) => path.startsWith(p));
+    const file = normalize(join(root, path.slice(prefix.length) || 'index.html'));
+    try {
+      if (!file.startsWith(root) || !statSync(file).isFile()) throw new Error('not found');
+      res.writeHead(200, { 'Content-Type': contentType(file) });
+      res.end(readFileSync(file));
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${server.address().port}/`;
+  return server;
+}
 
 // ---------- helpers
 const median = (xs) => quantile(xs, 0.5);
@@ -351,8 +359,11 @@ async function showTile(page, n) {
   }, `${n}. `);
 }
 
-async function openSongTile(page, tab, n) {
-  await page.getByRole('tab', { name: tab, exact: true }).click();
+/** Chooses a collection's tab, by the id the app names it with. */
+const chooseTab = (page, id) => page.locator(`#tab-${id}`).click();
+
+async function openSongTile(page, id, n) {
+  await chooseTab(page, id);
   await page.waitForTimeout(100);
   await showTile(page, n);
   return timeToDocument(page, () => clickInPage(page, '.destination:not([hidden]) .song-tile', `${n}. `));
@@ -387,7 +398,7 @@ async function measure() {
   out.domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
 
   // 2. Opening songs of every collection, each paired with a bare frame created with its document.
-  const tabs = ['Hymnes', 'Chorus', 'Nyimb. Wok.', 'Cantiques'];
+  const tabs = contentCollections.map((c) => c.id);
   const song = { app: [], bare: [] };
   for (let i = 0; i < SONG_PAIRS; i++) {
     song.app.push(await openSongTile(page, tabs[i % 4], 1 + Math.floor(i / 4)));
@@ -407,7 +418,7 @@ async function measure() {
   // 3. Font size on a Hymnes song, "Taille (+)" and "Taille (-)" in turn, each paired with a bare frame
   //    replacing the same document by the same next one. The two documents are those the song page
   //    creates its frame with at either size.
-  await openSongTile(page, 'Hymnes', 1);
+  await openSongTile(page, 'hymnes', 1);
   const small = await shownFrame(page);
   const openMenu = async () => {
     await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Menu' }).click();
@@ -442,7 +453,7 @@ async function measure() {
   await back(page);
 
   // 4. Search keystrokes over the Hymnes titles, each paired with the same key in a bare field.
-  await page.getByRole('tab', { name: 'Hymnes', exact: true }).click();
+  await chooseTab(page, 'hymnes');
   await page.getByRole('button', { name: 'Search' }).click();
   await page.getByRole('searchbox').waitFor();
   await page.waitForTimeout(400);
@@ -520,7 +531,7 @@ async function measure() {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
     };
-    await page.getByRole('tab', { name: 'Chorus', exact: true }).click();
+    await chooseTab(page, 'chorus');
     const heapBefore = await heap();
     for (let i = 0; i < HEAP_OPENINGS; i++) {
       await timeToDocument(page, () => clickInPage(page, '.destination:not([hidden]) .song-tile', `${1 + (i % 10)}. `));
@@ -582,90 +593,90 @@ function weight() {
   };
 }
 
-if (args.has('--trace')) {
-  const { traceBreakdown } = await import('./trace.mjs');
-  await traceBreakdown({ newPage, openMain, back, openSongTile, clickInPage, shownFrame, bareFrameCreate, addBareField, typePaired, root: roots['/'], throttle: THROTTLE });
+/** The whole run: build, serve, measure, print the tables, write the results page, check the budgets. */
+async function main() {
+  const server = await serve();
+  if (args.has('--trace')) {
+    const { traceBreakdown } = await import('./trace.mjs');
+    await traceBreakdown({ newPage, openMain, back, openSongTile, chooseTab, clickInPage, shownFrame, bareFrameCreate, addBareField, typePaired, root: roots['/'], throttle: THROTTLE });
+    server.close();
+    rmSync(roots['/'], { recursive: true, force: true });
+    process.exit(0);
+  }
+
+  const results = {
+    date: new Date().toISOString(),
+    browserVersion: spawnSync(LAUNCH.executablePath, ['--version'], { encoding: 'utf8' }).stdout.trim(),
+    runs: RUNS,
+    pairs: { song: SONG_PAIRS, size: SIZE_PAIRS, searchRounds: SEARCH_ROUNDS },
+    weight: weight(),
+    throttled4x: {
+      ...(await measure()),
+      ...(await measureStartup({ newPage, base, runs: RUNS, throttle: THROTTLE, quantile, round, lyrics: { installLyricsFinder, timeChanges, changeTimes, heading: LYRICS_HEADING } })),
+      ...(probe ? {} : await measureLighthouse({ chromePath: LAUNCH.executablePath, quantile, round })),
+    },
+    firstVisit: probe ? undefined : await measureFirstVisit({ launch: LAUNCH, runs: quick ? 1 : 3 }),
+  };
   server.close();
-  rmSync(roots['/'], { recursive: true, force: true });
-  process.exit(0);
+
+  const t = results.throttled4x;
+  const w = results.weight;
+  const budgets = [
+    budget('opening a song / bare frame creation, median', t.songMedianRatio, { max: 1.5, unit: '×' }),
+    budget('opening a song / bare frame creation, p95', t.songP95Ratio, { max: 2, unit: '×' }),
+    budget('search keystroke / bare keystroke, median', t.searchMedianRatio, { max: 1.3, unit: '×' }),
+    budget('search keystroke / bare keystroke, p95', t.searchP95Ratio, { max: 1.5, unit: '×' }),
+    budget('"Taille (+)" / bare frame replace, p95', t.sizeP95Ratio, { max: 1.5, unit: '×' }),
+    budget('lyrics search keystroke / bare keystroke, p95', t.lyricsP95Ratio, { max: 3, unit: '×', missing: 'n/a — feature absent' }),
+    budget('placeholder tiles in the main screen\'s first frame (worst run)', t.firstFramePlaceholders, { max: 0 }),
+    budget('JavaScript before the splash shows (gzip)', w.splashGzipKb, { max: 120, unit: ' KB' }),
+    budget('all JavaScript (gzip)', w.jsGzipKb, { max: 350, unit: ' KB' }),
+    // Not measured by a probe.
+    budget('heap growth after 100 song openings', t.heapGrowthMb, { max: 5, unit: ' MB' }),
+    budget('titles from the pack vs one request per title, times faster', t.naiveOverPack, { min: 20, unit: '×' }),
+    ...firstVisitBudgets(results.firstVisit),
+    ...startupBudgets(t),
+  ];
+  results.budgets = budgets.map(([name, value, met, budget]) => ({ name, value, budget, met }));
+  if (!probe) writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
+
+  const ms = (a, b) => (a === null ? 'n/a' : `${a} / ${b} ms`);
+  const rows = [
+    ['measure (4× CPU throttling)', 'app, median / p95', 'bare browser, median / p95', 'ratio, median / p95'],
+    ['song opening / frame created with its document', ms(t.songMedianMs, t.songP95Ms), ms(t.bareFrameCreateMedianMs, t.bareFrameCreateP95Ms), `${t.songMedianRatio}× / ${t.songP95Ratio}×`],
+    ['search keystroke / keystroke in a plain field', ms(t.searchMedianMs, t.searchP95Ms), ms(t.bareKeystrokeMedianMs, t.bareKeystrokeP95Ms), `${t.searchMedianRatio}× / ${t.searchP95Ratio}×`],
+    ['search keystroke to its matches shown / plain keystroke', ms(t.searchMatchesMedianMs, t.searchMatchesP95Ms), ms(t.bareKeystrokeMedianMs, t.bareKeystrokeP95Ms), `${t.searchMatchesMedianRatio}× / ${t.searchMatchesP95Ratio}×`],
+    ['"Taille (+)" / frame replacing its document', ms(t.sizeMedianMs, t.sizeP95Ms), ms(t.bareFrameReplaceMedianMs, t.bareFrameReplaceP95Ms), `— / ${t.sizeP95Ratio}×`],
+    t.lyricsP95Ratio === null
+      ? ['lyrics search keystroke / plain keystroke', 'n/a — feature absent', 'n/a', 'n/a']
+      : ['lyrics search keystroke / plain keystroke', ms(t.lyricsMedianMs, t.lyricsP95Ms), `— / ${t.lyricsBareKeystrokeP95Ms} ms`, `— / ${t.lyricsP95Ratio}×`],
+    ...(t.lyricsP95Ratio === null
+      ? []
+      : [['lyrics search keystroke / plain keystroke to the frame after', ms(t.lyricsMedianMs, t.lyricsP95Ms), `— / ${t.lyricsBareNextFrameP95Ms} ms`, `— / ${t.lyricsNextFrameP95Ratio}×`]]),
+  ];
+  const others = [
+    ['measure (4× CPU throttling)', 'value'],
+    ['titles stored after main screen created, median', `${t.titlesMs} ms`],
+    ['placeholder tiles in first frame, worst run', t.firstFramePlaceholders],
+    ['DOM nodes, main screen', t.domNodes],
+    ['JS heap after titles / growth after 100 songs', `${t.heapAfterTitlesMb} / ${t.heapGrowthMb} MB`],
+    ['titles: 1144 requests vs the pack, median', `${t.naiveTitlesMs} vs ${t.packTitlesMs} ms (×${t.naiveOverPack})`],
+    ...startupRows(t),
+  ];
+  const budgetTable = [['budget', 'value', 'limit', ''], ...budgets.map(([n, v, m, b]) => [n, v, b, m === null ? 'n/a' : m ? 'met' : 'NOT MET'])];
+  const summary = [
+    `Build: JS ${w.jsGzipKb} KB gzip (${w.splashGzipKb} KB before the splash), CSS ${w.cssGzipKb} KB gzip, precache ${w.precacheFiles} files, ${w.precacheKb} KB`,
+    `Pairs: ${SONG_PAIRS} song openings, ${SIZE_PAIRS} size changes, ${SEARCH_ROUNDS}× the search words; ${RUNS} fresh starts`,
+  ];
+  console.log(`\n${summary.join('\n')}\n`);
+  const tables = [rows, others, ...(results.firstVisit ? [firstVisitTable(results.firstVisit)] : []), budgetTable];
+  for (const table of tables) console.log(`${markdownTable(table)}\n`);
+  if (!probe) {
+    writeFileSync('bench/RESULTS.md', resultsPage({ date: results.date, browser: results.browserVersion, summary, tables }));
+    console.log('Results written to bench/results.json and bench/RESULTS.md');
+  }
+  if (check && budgets.some(([, , met]) => met === false)) process.exit(1);
 }
 
-const results = {
-  date: new Date().toISOString(),
-  browserVersion: spawnSync(LAUNCH.executablePath, ['--version'], { encoding: 'utf8' }).stdout.trim(),
-  runs: RUNS,
-  pairs: { song: SONG_PAIRS, size: SIZE_PAIRS, searchRounds: SEARCH_ROUNDS },
-  weight: weight(),
-  throttled4x: {
-    ...(await measure()),
-    ...(await measureStartup({ newPage, base, runs: RUNS, throttle: THROTTLE, quantile, round, lyrics: { installLyricsFinder, timeChanges, changeTimes, heading: LYRICS_HEADING } })),
-    ...(probe ? {} : await measureLighthouse({ chromePath: LAUNCH.executablePath, quantile, round })),
-  },
-  firstVisit: probe ? undefined : await measureFirstVisit({ launch: LAUNCH, runs: quick ? 1 : 3 }),
-};
-server.close();
-
-const t = results.throttled4x;
-const w = results.weight;
-const ratio = (x) => (x === null ? 'n/a' : `${x}×`);
-const budgets = [
-  ['opening a song / bare frame creation, median', ratio(t.songMedianRatio), t.songMedianRatio <= 1.5, '≤ 1.5×'],
-  ['opening a song / bare frame creation, p95', ratio(t.songP95Ratio), t.songP95Ratio <= 2, '≤ 2×'],
-  ['search keystroke / bare keystroke, median', ratio(t.searchMedianRatio), t.searchMedianRatio <= 1.3, '≤ 1.3×'],
-  ['search keystroke / bare keystroke, p95', ratio(t.searchP95Ratio), t.searchP95Ratio <= 1.5, '≤ 1.5×'],
-  ['"Taille (+)" / bare frame replace, p95', ratio(t.sizeP95Ratio), t.sizeP95Ratio <= 1.5, '≤ 1.5×'],
-  t.lyricsP95Ratio === null
-    ? ['lyrics search keystroke / bare keystroke, p95', 'n/a — feature absent', null, '≤ 3×']
-    : ['lyrics search keystroke / bare keystroke, p95', ratio(t.lyricsP95Ratio), t.lyricsP95Ratio <= 3, '≤ 3×'],
-  ['placeholder tiles in the main screen\'s first frame (worst run)', t.firstFramePlaceholders, t.firstFramePlaceholders === 0, '0'],
-  ['JavaScript before the splash shows (gzip)', `${w.splashGzipKb} KB`, w.splashGzipKb <= 120, '≤ 120 KB'],
-  ['all JavaScript (gzip)', `${w.jsGzipKb} KB`, w.jsGzipKb <= 350, '≤ 350 KB'],
-  // Not measured by a probe.
-  t.heapGrowthMb === undefined
-    ? ['heap growth after 100 song openings', 'n/a — not measured', null, '≤ 5 MB']
-    : ['heap growth after 100 song openings', `${t.heapGrowthMb} MB`, t.heapGrowthMb <= 5, '≤ 5 MB'],
-  t.naiveOverPack === undefined
-    ? ['titles from the pack vs one request per title', 'n/a — not measured', null, '≥ 20× faster']
-    : ['titles from the pack vs one request per title', `×${t.naiveOverPack}`, t.naiveOverPack >= 20, '≥ 20× faster'],
-  ...firstVisitBudgets(results.firstVisit),
-  ...startupBudgets(t),
-];
-results.budgets = budgets.map(([name, value, met, budget]) => ({ name, value, budget, met }));
-if (!probe) writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
-
-const ms = (a, b) => (a === null ? 'n/a' : `${a} / ${b} ms`);
-const rows = [
-  ['measure (4× CPU throttling)', 'app, median / p95', 'bare browser, median / p95', 'ratio, median / p95'],
-  ['song opening / frame created with its document', ms(t.songMedianMs, t.songP95Ms), ms(t.bareFrameCreateMedianMs, t.bareFrameCreateP95Ms), `${t.songMedianRatio}× / ${t.songP95Ratio}×`],
-  ['search keystroke / keystroke in a plain field', ms(t.searchMedianMs, t.searchP95Ms), ms(t.bareKeystrokeMedianMs, t.bareKeystrokeP95Ms), `${t.searchMedianRatio}× / ${t.searchP95Ratio}×`],
-  ['search keystroke to its matches shown / plain keystroke', ms(t.searchMatchesMedianMs, t.searchMatchesP95Ms), ms(t.bareKeystrokeMedianMs, t.bareKeystrokeP95Ms), `${t.searchMatchesMedianRatio}× / ${t.searchMatchesP95Ratio}×`],
-  ['"Taille (+)" / frame replacing its document', ms(t.sizeMedianMs, t.sizeP95Ms), ms(t.bareFrameReplaceMedianMs, t.bareFrameReplaceP95Ms), `— / ${t.sizeP95Ratio}×`],
-  t.lyricsP95Ratio === null
-    ? ['lyrics search keystroke / plain keystroke', 'n/a — feature absent', 'n/a', 'n/a']
-    : ['lyrics search keystroke / plain keystroke', ms(t.lyricsMedianMs, t.lyricsP95Ms), `— / ${t.lyricsBareKeystrokeP95Ms} ms`, `— / ${t.lyricsP95Ratio}×`],
-  ...(t.lyricsP95Ratio === null
-    ? []
-    : [['lyrics search keystroke / plain keystroke to the frame after', ms(t.lyricsMedianMs, t.lyricsP95Ms), `— / ${t.lyricsBareNextFrameP95Ms} ms`, `— / ${t.lyricsNextFrameP95Ratio}×`]]),
-];
-const others = [
-  ['measure (4× CPU throttling)', 'value'],
-  ['titles stored after main screen created, median', `${t.titlesMs} ms`],
-  ['placeholder tiles in first frame, worst run', t.firstFramePlaceholders],
-  ['DOM nodes, main screen', t.domNodes],
-  ['JS heap after titles / growth after 100 songs', `${t.heapAfterTitlesMb} / ${t.heapGrowthMb} MB`],
-  ['titles: 1144 requests vs the pack, median', `${t.naiveTitlesMs} vs ${t.packTitlesMs} ms (×${t.naiveOverPack})`],
-  ...startupRows(t),
-];
-const budgetTable = [['budget', 'value', 'limit', ''], ...budgets.map(([n, v, m, b]) => [n, v, b, m === null ? 'n/a' : m ? 'met' : 'NOT MET'])];
-const summary = [
-  `Build: JS ${w.jsGzipKb} KB gzip (${w.splashGzipKb} KB before the splash), CSS ${w.cssGzipKb} KB gzip, precache ${w.precacheFiles} files, ${w.precacheKb} KB`,
-  `Pairs: ${SONG_PAIRS} song openings, ${SIZE_PAIRS} size changes, ${SEARCH_ROUNDS}× the search words; ${RUNS} fresh starts`,
-];
-console.log(`\n${summary.join('\n')}\n`);
-const tables = [rows, others, ...(results.firstVisit ? [firstVisitTable(results.firstVisit)] : []), budgetTable];
-for (const table of tables) console.log(`${markdownTable(table)}\n`);
-if (!probe) {
-  writeFileSync('bench/RESULTS.md', resultsPage({ date: results.date, browser: results.browserVersion, summary, tables }));
-  console.log('Results written to bench/results.json and bench/RESULTS.md');
-}
-if (check && budgets.some(([, , met]) => met === false)) process.exit(1);
+// Run, not imported: importing this module (for its page functions) builds and serves nothing.
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) await main();

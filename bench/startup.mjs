@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { contentType } from './content-types.mjs';
+import { budget } from './results-page.mjs';
 
 const SPLASH_MS = 3000;
 /** The word typed for the first lyrics keystroke: no Hymnes title holds even its first two letters, so the lyrics are in view. */
@@ -204,18 +205,16 @@ async function serveCompressed(root) {
 
 /** The start-up budgets, as rows of the bench's budget table: name, value, met, limit. */
 export function startupBudgets(t) {
-  const rows = [
-    ['main screen\'s titles, frames after the splash\'s 3 s, median', t.mainAfterSplashMedianFrames, t.mainAfterSplashMedianFrames <= 1, '≤ 1 frame'],
-    ['main screen\'s titles, frames after the splash\'s 3 s, p95', t.mainAfterSplashP95Frames, t.mainAfterSplashP95Frames <= 1, '≤ 1 frame'],
-    ['long tasks in the 2 s after the splash (all starts)', `${t.longTasksAfterSplash} (longest ${t.longestTaskAfterSplashMs} ms)`, t.longTasksAfterSplash === 0, 'none over 50 ms'],
-    ['first lyrics keystroke / a later one, median', `${t.firstLyricsKeyRatio}×`, t.firstLyricsKeyRatio <= 1.2, '≤ 1.2×'],
+  return [
+    budget('main screen\'s titles, frames after the splash\'s 3 s, median', t.mainAfterSplashMedianFrames, { max: 1, unit: ' frame' }),
+    budget('main screen\'s titles, frames after the splash\'s 3 s, p95', t.mainAfterSplashP95Frames, { max: 1, unit: ' frame' }),
+    budget('long tasks (over 50 ms) in the 2 s after the splash (all starts)', t.longTasksAfterSplash, {
+      max: 0,
+      shown: `${t.longTasksAfterSplash} (longest ${t.longestTaskAfterSplashMs} ms)`,
+    }),
+    budget('first lyrics keystroke / a later one, median', t.firstLyricsKeyRatio, { max: 1.2, unit: '×' }),
+    budget('Lighthouse total blocking time, median', t.lighthouseTbtMedianMs, { max: 200, unit: ' ms' }),
   ];
-  rows.push(
-    t.lighthouseTbtMedianMs === undefined
-      ? ['Lighthouse total blocking time, median', 'n/a — not measured', null, '≤ 200 ms']
-      : ['Lighthouse total blocking time, median', `${t.lighthouseTbtMedianMs} ms`, t.lighthouseTbtMedianMs <= 200, '≤ 200 ms'],
-  );
-  return rows;
 }
 
 /** The start-up figures, as rows of the bench's table of other measures. */

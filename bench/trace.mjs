@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import { contentCollections } from '../src/content-layout.js';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -246,14 +247,14 @@ function markInputs(selector) {
   }, { capture: true });
 }
 
-export async function traceBreakdown({ newPage, openMain, back, clickInPage, shownFrame, bareFrameCreate, addBareField, typePaired, root, throttle }) {
+export async function traceBreakdown({ newPage, openMain, back, chooseTab, clickInPage, shownFrame, bareFrameCreate, addBareField, typePaired, root, throttle }) {
   const { page, cdp, close } = await newPage(throttle);
   await openMain(page);
   await page.locator('#destination-cant .song-tile').first().waitFor({ state: 'attached' });
-  const tabs = ['Hymnes', 'Chorus', 'Nyimb. Wok.', 'Cantiques'];
+  const tabs = contentCollections.map((c) => c.id);
   // A first opening of each collection's song page, outside the trace, as most openings are not the first.
   for (const tab of tabs) {
-    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await chooseTab(page, tab);
     await page.waitForTimeout(100);
     await clickInPage(page, '.destination:not([hidden]) .song-tile', '9. ');
     await page.locator('.ion-page:not(.ion-page-hidden) iframe.web-view').waitFor();
@@ -261,7 +262,7 @@ export async function traceBreakdown({ newPage, openMain, back, clickInPage, sho
   }
   const events = await record(cdp, async () => {
     for (let i = 0; i < 16; i++) {
-      await page.getByRole('tab', { name: tabs[i % 4], exact: true }).click();
+      await chooseTab(page, tabs[i % 4]);
       await page.waitForTimeout(100);
       const loaded = await page.evaluate(() => performance.getEntriesByName('web-view-loaded').length);
       await page.evaluate(() => performance.mark('trace:song'));
@@ -271,7 +272,7 @@ export async function traceBreakdown({ newPage, openMain, back, clickInPage, sho
       await back(page);
       await page.evaluate(bareFrameCreate, { ...shown, mark: 'trace:bare-frame' });
     }
-    await page.getByRole('tab', { name: 'Hymnes', exact: true }).click();
+    await chooseTab(page, 'hymnes');
     await page.getByRole('button', { name: 'Search' }).click();
     await page.getByRole('searchbox').waitFor();
     await page.waitForTimeout(400);

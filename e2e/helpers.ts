@@ -1,11 +1,9 @@
 import { expect, type Frame, type Page } from '@playwright/test';
-import { contentCollections, type ContentCollectionId } from '../src/content-layout.js';
+import { collectionById } from '../src/collections/collections';
+import { contentCollections } from '../src/content-layout.js';
 
-/** The label a person reads on each collection's tab. */
-const TAB_LABELS: Record<ContentCollectionId, string> = { hymnes: 'Hymnes', chorus: 'Chorus', nw: 'Nyimb. Wok.', cant: 'Cantiques' };
-
-/** Each collection's tab label beside its layout (id, song count), in tab order. */
-export const collectionTabs = contentCollections.map((c) => ({ ...c, tab: TAB_LABELS[c.id] }));
+/** Each collection's tab label, as the app writes it, beside its layout (id, song count), in tab order. */
+export const collectionTabs = contentCollections.map((c) => ({ ...c, tab: collectionById(c.id)!.destinationLabel }));
 
 /** Opens the app and passes the splash screen by moving the page's clock, not by waiting. */
 export async function openApp(page: Page, path = '') {

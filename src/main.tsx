@@ -4,8 +4,7 @@ import { MyApp } from './app/my-app';
 import { reportUnhandled } from './services/errors';
 import { realServices } from './services/real-services';
 import { ServicesProvider } from './services/services';
-import { AppStoreProvider } from './shared/app-store';
-import { createAppStore } from './app/app-store';
+import { createStartParts } from './app/start-parts';
 
 // This first bundle holds the app's root, the splash and the platform services; the toolkit and every
 // screen load while the splash shows.
@@ -16,9 +15,7 @@ function main() {
   realServices.statusBar.setTransparent().catch(reportUnhandled);
   createRoot(document.getElementById('root')!).render(
     <ServicesProvider services={realServices}>
-      <AppStoreProvider store={createAppStore(realServices)}>
-        <MyApp />
-      </AppStoreProvider>
+      <MyApp start={createStartParts()} />
     </ServicesProvider>,
   );
 }

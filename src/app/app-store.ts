@@ -4,22 +4,20 @@ import { createLyricsIndexes } from '../search/lyrics-search';
 import type { Services } from '../services/services';
 import type { AppStore } from '../shared/app-store';
 import { createCurrentTab } from './current-tab';
+import { createStartParts, type StartParts } from './start-parts';
 import { createNavigation } from '../shared/navigation';
-import { createNightReading } from '../shared/night-reading';
 import { createKeptSongStage, keepsSongViews } from '../song/kept-song-views';
-import { createSongSizes } from '../song/song-sizes';
 import { ownSongStage } from '../song/song-stage';
 import { createSongNeighbours } from '../song/use-song-neighbours';
 
-/** The app's state for one run, kept in the given services. */
-export function createAppStore(services: Services): AppStore {
+/** The app's state for one run, kept in the given services, with the parts the start-up made. */
+export function createAppStore(services: Services, start: StartParts = createStartParts()): AppStore {
   const navigation = createNavigation();
   const titleLists = createTitleLists();
-  const songSizes = createSongSizes();
+  const { songSizes } = start;
   return {
     titleLists,
-    songSizes,
-    nightReading: createNightReading(),
+    ...start,
     lyricsIndexes: createLyricsIndexes(),
     songLists: createSongLists(services.preferences, watchOtherTabs),
     navigation,

@@ -14,6 +14,11 @@ import { RootPage } from './root-page';
 import { SettingsPage } from './settings-page';
 import { UpdatePrompt } from './update-prompt';
 import { useTypedAddressGeneration } from './typed-address';
+import { useState } from 'react';
+import { useServices } from '../services/services';
+import { AppStoreProvider } from '../shared/app-store';
+import { createAppStore } from './app-store';
+import type { StartParts } from './start-parts';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -30,7 +35,18 @@ setupIonicReact(
 );
 
 /** The inner app: the page stack whose first page is the main screen. */
-export function InnerApp() {
+export function InnerApp({ start }: { start: StartParts }) {
+  const services = useServices();
+  const [store] = useState(() => createAppStore(services, start));
+  return (
+    <AppStoreProvider store={store}>
+      <PageStack />
+    </AppStoreProvider>
+  );
+}
+
+/** The page stack and what stands beside it for the whole run. */
+function PageStack() {
   const generation = useTypedAddressGeneration();
   const { Host: SongStageHost } = useSongStage();
   return (

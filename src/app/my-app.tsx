@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
-import { useAppStore } from '../shared/app-store';
+import type { StartParts } from './start-parts';
 import { restoreNightReading } from '../shared/night-reading';
 import { restoreFontSize } from './app-shared-preferences';
 import { SplashScreen } from './splash-screen';
@@ -25,9 +25,9 @@ const InnerApp = lazy(() => loadInnerApp().then((m) => ({ default: m.InnerApp })
  * built at once, out of reach, so that its first screen stands ready, titles in place, in the frame
  * the splash ends.
  */
-export function MyApp() {
+export function MyApp({ start }: { start: StartParts }) {
   const { assetReader, preferences } = useServices();
-  const { songSizes, nightReading } = useAppStore();
+  const { songSizes, nightReading } = start;
   // Read while the splash shows, so the first screen after it is already in the reader's colours.
   useEffect(() => {
     restoreNightReading(preferences, nightReading).catch(reportUnhandled);
@@ -49,7 +49,7 @@ export function MyApp() {
   // One element for the whole run: ending the splash only lifts the app's inertness, it builds nothing.
   const [app] = useState(() => (
     <Suspense fallback={null}>
-      <InnerApp />
+      <InnerApp start={start} />
     </Suspense>
   ));
   const under = useRef<HTMLDivElement>(null);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chorus, hymnes } from '../collections/collections';
+import { paths } from '../paths';
 import { keyStep, neighbourSong, songAtAddress, swipeStep, type KeyPress } from './song-neighbours';
 
 describe('the previous and the next song', () => {
@@ -23,6 +24,8 @@ describe('the previous and the next song', () => {
 describe('the song of an address', () => {
   it.each([
     ['/song/hymnes/12', 'hymnes', 12],
+    // What the address builder writes is what it reads.
+    [paths.song('nw', 360), 'nw', 360],
     ['/song/chorus/32', 'chorus', 32],
     ['/song/chorus/33', undefined, undefined],
     ['/song/cant/0', undefined, undefined],

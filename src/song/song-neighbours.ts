@@ -1,4 +1,5 @@
 import { collectionById, type SongCollection } from '../collections/collections';
+import { songAddressParts } from '../paths';
 
 /** A move to the previous (−1) or the next (+1) song of the collection. */
 export type Step = -1 | 1;
@@ -14,10 +15,17 @@ export function neighbourSong(collection: SongCollection, songNumber: number, st
 
 /** The song whose page an address shows ("/song/hymnes/12"), or none. */
 export function songAtAddress(path: string): { collection: SongCollection; songNumber: number } | undefined {
-  const match = /^\/song\/([^/]+)\/([1-9][0-9]*)$/.exec(path);
-  const collection = match && collectionById(match[1]!);
-  const songNumber = match ? Number(match[2]) : 0;
-  return collection && songNumber <= collection.songCount ? { collection, songNumber } : undefined;
+  const parts = songAddressParts(path);
+  const collection = parts && collectionById(parts.collection);
+  const songNumber = collection && parseSongNumber(parts.number, collection);
+  return collection && songNumber ? { collection, songNumber } : undefined;
+}
+
+/** Parses a song number from an address: digits only, no leading zero, within the collection. */
+export function parseSongNumber(text: string | undefined, collection: SongCollection): number | undefined {
+  if (!text || !/^[1-9][0-9]*$/.test(text)) return undefined;
+  const n = Number(text);
+  return n <= collection.songCount ? n : undefined;
 }
 
 /** What a key press asks of a song screen. */

@@ -8,13 +8,7 @@ import { useServices } from '../services/services';
 import { useKeepAwake } from '../shared/use-keep-awake';
 import { useRecordOpened } from '../favourites/use-record-opened';
 import { beginSong } from './begin-song';
-
-/** Parses a song number from an address: digits only, no leading zero, within the collection. */
-export function parseSongNumber(text: string | undefined, collection: SongCollection): number | undefined {
-  if (!text || !/^[1-9][0-9]*$/.test(text)) return undefined;
-  const n = Number(text);
-  return n <= collection.songCount ? n : undefined;
-}
+import { parseSongNumber } from './song-neighbours';
 
 /** The page of one song, at /song/:collection/:number. */
 export function SongPage() {
