@@ -71,8 +71,11 @@ describe('the new version’s offer', () => {
   });
 
   it('stays away once closed, wherever the reader goes, until another page switches versions', async () => {
+    // Closed once it is in: a close asked while it is still being presented is not taken.
+    const presented = new Promise((done) => document.addEventListener('ionToastDidPresent', done, { once: true }));
     const update = renderPrompt('/', 'waiting');
     await waitFor(() => expect(shown()).toBe(true));
+    await presented;
     // What the close button does.
     await act(() => toast()!.dismiss(undefined, 'cancel'));
     await waitFor(() => expect(shown()).toBe(false));
