@@ -112,11 +112,27 @@ test.describe('search in the lyrics', () => {
         seen.push(rows.slice(1).filter((row, k) => row.index === rows[k]!.index + 1 && Math.abs(row.top - rows[k]!.bottom) > 0.5).length);
       }).observe(element, { subtree: true, childList: true, attributes: true, characterData: true });
     });
-    // Title tiles giving way to lyrics tiles, and back.
+    // Title tiles giving way to lyrics tiles, and back; each query's rows drawn once the list has
+    // changed nothing for three frames.
     for (const query of ['hi', 'hiv', 'hi', 'h', 'do']) {
       await field.fill(query);
       await expect(list.locator('.virtual-list-row').first()).toBeAttached();
-      await page.waitForTimeout(300);
+      // No title holds « hi »: its rows are the lyrics'.
+      if (query.startsWith('hi')) await expect(list.locator('.lyrics-heading')).toBeAttached();
+      await page.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            const seen = (window as unknown as { misplacedSeen: number[] }).misplacedSeen;
+            let last = seen.length;
+            let still = 0;
+            const look = () => {
+              if (seen.length !== last) [last, still] = [seen.length, 0];
+              else if (++still === 3) return done();
+              requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          }),
+      );
     }
     const seen = await page.evaluate(() => (window as unknown as { misplacedSeen: number[] }).misplacedSeen);
     expect(seen.length).toBeGreaterThan(0);
