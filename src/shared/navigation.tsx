@@ -96,7 +96,7 @@ export function createNavigation(): Navigation {
   return {
     openPage(path) {
       const stack = stackNow();
-      pushGuard.push((settle) => {
+      pushGuard.push((settle, entering) => {
         lastOpenedFrom = document.activeElement;
         let left = false;
         const onLeft = () => {
@@ -109,17 +109,19 @@ export function createNavigation(): Navigation {
         const pushShown = () => {
           window.removeEventListener('popstate', onLeft);
           if (left) return;
+          entering();
           intoCurrentEntry(() => (router ?? stack).push(path, 'forward', 'push', undefined, alreadyShown));
         };
         const stopShowing = opener?.(path, pushShown);
         if (!stopShowing) {
+          entering();
           stack.push(path, 'forward', 'push');
           return;
         }
         const { state } = window.history as { state: unknown };
         window.history.pushState({ ...(state as object), key: Math.random().toString(36).slice(2, 10) }, '', `#${path}`);
         window.addEventListener('popstate', onLeft);
-      });
+      }, { later: true });
     },
     replacePage(path) {
       const stack = stackNow();

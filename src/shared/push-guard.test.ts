@@ -39,6 +39,20 @@ describe('one push at a time', () => {
     if (lets) expect(listeners.size).toBe(1);
   });
 
+  it('a page shown before it is pushed: only a page entering once it is pushed lets the next push through', () => {
+    const { guard, push, pageEntered } = setUp();
+    let entering = () => undefined as void;
+    guard.push((_settle, pushed) => (entering = pushed), { later: true });
+    // The first page's entering, told late on a loaded phone, and time passing while the page is shown.
+    pageEntered();
+    vi.advanceTimersByTime(1500);
+    expect(push('/song/hymnes/3')).toBe(false);
+    entering();
+    expect(push('/song/hymnes/3')).toBe(false);
+    pageEntered();
+    expect(push('/song/hymnes/3')).toBe(true);
+  });
+
   it('a push that throws leaves the guard open', () => {
     const { guard, push, pushed } = setUp();
     expect(() =>

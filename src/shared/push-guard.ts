@@ -19,12 +19,17 @@ export function createPushGuard(onPageEntered: OnPageEntered, timeoutMs: number)
     },
     /**
      * Runs the push unless one is under way; says whether it ran. The push is given what ends it
-     * early, for a page that will not come after all.
+     * early, for a page that will not come after all. With `later`, the page is pushed onto the stack
+     * some time after (it is shown first): the push calls `entering` when it does, and only a page that
+     * enters from then on ends it (another page's entering meanwhile, such as the first page's, does
+     * not), its timeout counted from then too.
      */
-    push(push: (settle: () => void) => void): boolean {
+    push(push: (settle: () => void, entering: () => void) => void, { later = false }: { later?: boolean } = {}): boolean {
       if (busy) return false;
       busy = true;
       let ended = false;
+      let stopListening = () => undefined as void;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const done = () => {
         if (ended) return;
         ended = true;
@@ -35,10 +40,14 @@ export function createPushGuard(onPageEntered: OnPageEntered, timeoutMs: number)
         waiting = [];
         for (const run of runs) run();
       };
-      const stopListening = onPageEntered(done);
-      const timer = setTimeout(done, timeoutMs);
+      const entering = () => {
+        if (ended || timer !== undefined) return;
+        stopListening = onPageEntered(done);
+        timer = setTimeout(done, timeoutMs);
+      };
+      if (!later) entering();
       try {
-        push(done);
+        push(done, entering);
       } catch (error) {
         done();
         throw error;
