@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useParams } from 'react-router-dom';
 import { collectionById, type SongCollection } from '../collections/collections';
+import { useTitleLists } from '../collections/title-lists';
 import { useAppStore } from '../shared/app-store';
 import { MissingPage } from '../shared/missing-page';
 import { useServices } from '../services/services';
@@ -33,7 +34,7 @@ export function SongPage() {
 function SongPageBuilder({ collection, songNumber }: { collection: SongCollection; songNumber: number }) {
   const { assetReader, keepAwake } = useServices();
   useKeepAwake(keepAwake);
-  const { titleLists } = useAppStore();
+  const titleLists = useTitleLists();
   useEffect(() => {
     void titleLists.load(collection.id, assetReader);
   }, [titleLists, collection.id, assetReader]);

@@ -48,8 +48,9 @@ export function createSongNeighbours(navigation: Navigation): SongNeighbours {
   // page is left for the one beneath, while the person meant the previous song. The finger's last
   // touch, while it lasts and a moment after (the browser cancels the touch as it takes it).
   let touch: { song: SongShown; x: number; rightward: boolean; endedAt: number | undefined } | undefined;
-  // The screens listening now.
+  // The screens listening now, and what stops the listening once none is.
   let screens = 0;
+  let listening: AbortController | undefined;
 
   function go(steps: number) {
     pending += steps;
@@ -122,21 +123,17 @@ export function createSongNeighbours(navigation: Navigation): SongNeighbours {
   return {
     listen() {
       if (screens++ === 0) {
-        document.addEventListener('keydown', onKey);
-        document.addEventListener('pointerdown', onDown);
-        document.addEventListener('pointermove', onMove);
-        document.addEventListener('pointerup', onUp);
-        document.addEventListener('pointercancel', onCancel);
-        window.addEventListener('popstate', onHistory);
+        listening = new AbortController();
+        const { signal } = listening;
+        document.addEventListener('keydown', onKey, { signal });
+        document.addEventListener('pointerdown', onDown, { signal });
+        document.addEventListener('pointermove', onMove, { signal });
+        document.addEventListener('pointerup', onUp, { signal });
+        document.addEventListener('pointercancel', onCancel, { signal });
+        window.addEventListener('popstate', onHistory, { signal });
       }
       return () => {
-        if (--screens > 0) return;
-        document.removeEventListener('keydown', onKey);
-        document.removeEventListener('pointerdown', onDown);
-        document.removeEventListener('pointermove', onMove);
-        document.removeEventListener('pointerup', onUp);
-        document.removeEventListener('pointercancel', onCancel);
-        window.removeEventListener('popstate', onHistory);
+        if (--screens === 0) listening?.abort();
       };
     },
   };
