@@ -14,10 +14,11 @@ import { createSongNeighbours } from '../song/use-song-neighbours';
 export function createAppStore(services: Services, start: StartParts = createStartParts()): AppStore {
   const navigation = createNavigation();
   const titleLists = createTitleLists();
-  const { songSizes } = start;
+  const { songSizes, nightReading } = start;
   return {
     titleLists,
-    ...start,
+    songSizes,
+    nightReading,
     lyricsIndexes: createLyricsIndexes(),
     songLists: createSongLists(services.preferences, watchOtherTabs),
     navigation,

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
 import type { StartParts } from './start-parts';
 import { restoreNightReading } from '../shared/night-reading';
 import { restoreFontSize } from './app-shared-preferences';
 import { SplashScreen } from './splash-screen';
+import { BuildTurnsProvider } from '../shared/build-turns';
 
 /**
  * Gives the focus to the heading of the page on top, unless something inside `root` has it already:
@@ -27,7 +28,10 @@ const InnerApp = lazy(() => loadInnerApp().then((m) => ({ default: m.InnerApp })
  */
 export function MyApp({ start }: { start: StartParts }) {
   const { assetReader, preferences } = useServices();
-  const { songSizes, nightReading } = start;
+  const { songSizes, nightReading, buildTurns } = start;
+  // The screens under the splash are built a part at a time, each in a task of its own; whatever is
+  // still waiting when the splash ends is built then.
+  useLayoutEffect(() => buildTurns.pace(), [buildTurns]);
   // Read while the splash shows, so the first screen after it is already in the reader's colours.
   useEffect(() => {
     restoreNightReading(preferences, nightReading).catch(reportUnhandled);
@@ -45,12 +49,17 @@ export function MyApp({ start }: { start: StartParts }) {
     assetReader.prefetch();
   }, [assetReader, preferences, songSizes]);
   const [splashDone, setSplashDone] = useState(false);
-  const done = useCallback(() => setSplashDone(true), []);
+  const done = useCallback(() => {
+    buildTurns.hurry();
+    setSplashDone(true);
+  }, [buildTurns]);
   // One element for the whole run: ending the splash only lifts the app's inertness, it builds nothing.
   const [app] = useState(() => (
-    <Suspense fallback={null}>
-      <InnerApp start={start} />
-    </Suspense>
+    <BuildTurnsProvider turns={buildTurns}>
+      <Suspense fallback={null}>
+        <InnerApp start={start} />
+      </Suspense>
+    </BuildTurnsProvider>
   ));
   const under = useRef<HTMLDivElement>(null);
 

@@ -8,8 +8,9 @@ import {
   IonPage,
 } from '@ionic/react';
 import { home, mail, musicalNote, search } from 'ionicons/icons';
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppBar } from '../shared/app-bar';
+import { InTurn } from '../shared/build-turns';
 import { useNavigation } from '../shared/navigation';
 import { usePageFocus } from '../shared/page-focus';
 import { collections } from '../collections/collections';
@@ -47,27 +48,11 @@ export function RootPage() {
   }, [titleLists, assetReader]);
   const currentTab = useCurrentTab();
   const tab = useSyncExternalStore(currentTab.subscribe, currentTab.get);
-  // The destination in view is built with the screen, the others after its first frame has been
-  // painted, one by one, each in a task of its own once the last one's frame has been drawn, in
-  // transitions that give way to the user's input: built all at once, they held the page up for
-  // one long task. A tab chosen before its destination is built builds it at once. Either way a
-  // hidden list has its tiles ready for the first frame it shows.
+  // The destination in view is built with the screen, the others after it, each in a turn of its own
+  // (`InTurn`): built all at once, they held the page up for one long task. A tab chosen before its
+  // destination is built builds it at once. Either way a hidden list has its tiles ready for the
+  // first frame it shows.
   const [firstTab] = useState(tab);
-  const [buildOrder] = useState(() => destinations(tab).filter((d) => d.tab !== tab).map((d) => d.id));
-  const [builtParts, setBuiltParts] = useState(0);
-  const [chosen, setChosen] = useState<ReadonlySet<number>>(() => new Set([tab]));
-  if (!chosen.has(tab)) setChosen(new Set(chosen).add(tab));
-  useEffect(() => {
-    if (builtParts >= buildOrder.length) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setBuiltParts((n) => n + 1)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [builtParts, buildOrder]);
   // The lyrics are read in the time left idle from the first frame on, the shown collection's first,
   // so that they are ready when a search is first opened.
   useEffect(() => {
@@ -85,48 +70,54 @@ export function RootPage() {
 
   return (
     <IonPage>
-      <AppBar
-        ref={heading}
-        back={false}
-        title={view.appBarTitle}
-        actions={
-          <IonButton aria-label="Search" title="Search" onClick={() => openPage(paths.search(view.searches))}>
-            <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-          </IonButton>
-        }
-      />
+      <InTurn>
+        <AppBar
+          ref={heading}
+          back={false}
+          title={view.appBarTitle}
+          actions={
+            <IonButton aria-label="Search" title="Search" onClick={() => openPage(paths.search(view.searches))}>
+              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+            </IonButton>
+          }
+        />
+      </InTurn>
       <IonContent scrollY={false}>
         {/* Once built, every destination stays mounted, so each list keeps its place and its titles load once. */}
         {tabs.map((d) => (
           <div key={d.id} id={`destination-${d.id}`} role="tabpanel" aria-labelledby={`tab-${d.id}`} className="destination" hidden={d.tab !== tab}>
-            {(chosen.has(d.tab) || buildOrder.indexOf(d.id) < builtParts) && screens.get(d.id)}
+            <InTurn background={d.tab !== tab}>{screens.get(d.id)}</InTurn>
           </div>
         ))}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Contact" title="Contact" onClick={() => void openContactUrl(urlLauncher).catch(reportUnhandled)}>
-            <IonIcon icon={mail} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <InTurn>
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton aria-label="Contact" title="Contact" onClick={() => void openContactUrl(urlLauncher).catch(reportUnhandled)}>
+              <IonIcon icon={mail} aria-hidden="true" />
+            </IonFabButton>
+          </IonFab>
+        </InTurn>
       </IonContent>
-      <IonFooter>
-        <div className="tab-bar" role="tablist" aria-label="Recueils">
-          {tabs.map((d) => (
-            <button
-              key={d.id}
-              id={`tab-${d.id}`}
-              type="button"
-              role="tab"
-              aria-selected={d.tab === tab}
-              aria-controls={`destination-${d.id}`}
-              className="tab-button"
-              onClick={() => currentTab.select(d.tab)}
-            >
-              <IonIcon icon={d.home ? home : musicalNote} aria-hidden="true" />
-              <span className="tab-label">{d.label}</span>
-            </button>
-          ))}
-        </div>
-      </IonFooter>
+      <InTurn>
+        <IonFooter>
+          <div className="tab-bar" role="tablist" aria-label="Recueils">
+            {tabs.map((d) => (
+              <button
+                key={d.id}
+                id={`tab-${d.id}`}
+                type="button"
+                role="tab"
+                aria-selected={d.tab === tab}
+                aria-controls={`destination-${d.id}`}
+                className="tab-button"
+                onClick={() => currentTab.select(d.tab)}
+              >
+                <IonIcon icon={d.home ? home : musicalNote} aria-hidden="true" />
+                <span className="tab-label">{d.label}</span>
+              </button>
+            ))}
+          </div>
+        </IonFooter>
+      </InTurn>
     </IonPage>
   );
 }

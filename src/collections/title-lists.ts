@@ -1,4 +1,4 @@
-import type { AssetReader } from '../services/asset-reader';
+import { readEach, type AssetReader } from '../services/asset-reader';
 import { reportUnhandled } from '../services/errors';
 import { createSignal } from '../services/signal';
 import { useAppStore } from '../shared/app-store';
@@ -77,20 +77,23 @@ export function loadTitles(
     const settle = () => {
       if (--pending === 0) finish();
     };
-    for (let n = 1; n <= collection.songCount; n++) {
-      const index = n - 1;
-      reader.readText(titlePath(collection, n)).then(
-        (text) => {
-          target.store(index, collection.cutsLongTitles ? cutLongTitle(text) : text);
-          settle();
-        },
-        (error: unknown) => {
-          report(error);
-          settle();
-        },
-      );
+    if (pending === 0) {
+      finish();
+      return;
     }
-    if (pending === 0) finish();
+    const paths = Array.from({ length: collection.songCount }, (_, index) => titlePath(collection, index + 1));
+    readEach(
+      reader,
+      paths,
+      (index, text) => {
+        target.store(index, collection.cutsLongTitles ? cutLongTitle(text) : text);
+        settle();
+      },
+      (_, error) => {
+        report(error);
+        settle();
+      },
+    );
   });
 }
 

@@ -79,4 +79,33 @@ describe('pack asset reader', () => {
     files['/c/pack.json'] = pack;
     expect(await reader.readText('titles/title1.html')).toBe('1. Lumière');
   });
+
+  it('reads many files together: the titles from the index in one turn, the others each from its file, a failure for its own path', async () => {
+    const fetchFn = fakeServer(served());
+    const reader = createPackAssetReader('/c/', fetchFn);
+    const seen: [number, string][] = [];
+    const failures: number[] = [];
+    const paths = ['songs/song3.html', 'titles/title1.html', 'assets/missing.html'];
+
+    await new Promise<void>((done) => {
+      let left = paths.length;
+      const one = () => --left === 0 && done();
+      reader.readEach!(paths, (index, text) => (seen.push([index, text]), one()), (index) => (failures.push(index), one()));
+    });
+
+    // The title came first, with the index, ahead of the song's own file.
+    expect(seen).toEqual([[1, '1. Lumière'], [0, 'Trois']]);
+    expect(failures).toEqual([2]);
+    expect(urls(fetchFn)).toEqual(['/c/pack.json', '/c/songs/hymnes-1.aaaaaaaaaa.json']);
+  });
+
+  it('without its index, reads each of many files on its own, each failing on its own', async () => {
+    const files: Record<string, string> = {};
+    const reader = createPackAssetReader('/c/', fakeServer(files));
+    const failures: number[] = [];
+    await new Promise<void>((done) =>
+      reader.readEach!(['titles/title1.html', 'songs/song1.html'], () => undefined, (index) => failures.push(index) === 2 && done()),
+    );
+    expect(failures.sort()).toEqual([0, 1]);
+  });
 });

@@ -1,3 +1,5 @@
+import { reportUnhandled } from './errors';
+
 /** Reads the packaged content files by their path in the content pack ("songs/song12.html"). */
 export interface AssetReader {
   /** The whole file as text decoded from UTF-8; fails for a path that is not packaged. */
@@ -6,6 +8,31 @@ export interface AssetReader {
   imageUrl(path: string): string;
   /** Starts getting ready for reads, so the first ones answer sooner (a reader may do nothing). */
   prefetch(): void;
+  /**
+   * Reads many files, handing each text (or failure) over as it arrives, in no set order. A reader
+   * that can answer them together (the titles of a pack) does so in one turn, for the cost of one
+   * read; without this, each file is read on its own (`readEach`).
+   */
+  readEach?(paths: readonly string[], arrived: (index: number, text: string) => void, failed: (index: number, error: unknown) => void): void;
+}
+
+/** Reads many files with the reader, together where it can: see `AssetReader.readEach`. */
+export function readEach(
+  reader: AssetReader,
+  paths: readonly string[],
+  arrived: (index: number, text: string) => void,
+  failed: (index: number, error: unknown) => void,
+): void {
+  if (reader.readEach) {
+    reader.readEach(paths, arrived, failed);
+    return;
+  }
+  paths.forEach((path, index) => {
+    reader.readText(path).then(
+      (text) => arrived(index, text),
+      (error: unknown) => failed(index, error),
+    );
+  });
 }
 
 /**
@@ -100,21 +127,43 @@ export function createPackAssetReader(baseUrl: string, fetchFn: typeof fetch = (
     return new TextDecoder('utf-8').decode(await (await fetchFile(file, path)).arrayBuffer());
   };
 
+  const readText = (path: string): Promise<string> => {
+    // Titles come from the pack, which is their cache: once it is in, a title read costs one
+    // settled promise, so a whole collection's titles land in the same turn.
+    const title = loaded?.titles.get(path);
+    if (title !== undefined) return Promise.resolve(title);
+    let text = cache.get(path);
+    if (!text) {
+      text = loaded
+        ? readFile(path)
+        : loadIndex().then((i) => (i.titles.has(path) ? i.titles.get(path)! : readFile(path)));
+      cache.set(path, text);
+      text.catch(() => cache.delete(path));
+    }
+    return text;
+  };
+  const readOne = (arrived: (index: number, text: string) => void, failed: (index: number, error: unknown) => void) => (path: string, index: number) => {
+    readText(path).then(
+      (text) => arrived(index, text),
+      (error: unknown) => failed(index, error),
+    );
+  };
+
   return {
-    readText(path) {
-      // Titles come from the pack, which is their cache: once it is in, a title read costs one
-      // settled promise, so a whole collection's titles land in the same turn.
-      const title = loaded?.titles.get(path);
-      if (title !== undefined) return Promise.resolve(title);
-      let text = cache.get(path);
-      if (!text) {
-        text = loaded
-          ? readFile(path)
-          : loadIndex().then((i) => (i.titles.has(path) ? i.titles.get(path)! : readFile(path)));
-        cache.set(path, text);
-        text.catch(() => cache.delete(path));
-      }
-      return text;
+    readText,
+    readEach(paths, arrived, failed) {
+      // One wait for the pack for them all, not a promise or three per title: a collection's titles
+      // are a thousand reads.
+      const alone = readOne(arrived, failed);
+      const fromPack = ({ titles }: Index) => {
+        paths.forEach((path, index) => {
+          const title = titles.get(path);
+          if (title === undefined) alone(path, index);
+          else arrived(index, title);
+        });
+      };
+      // Without the index, each read tries again on its own and fails on its own.
+      (loaded ? Promise.resolve(loaded) : loadIndex()).then(fromPack, () => paths.forEach(alone)).catch(reportUnhandled);
     },
     imageUrl(path) {
       // Known before the index has arrived: the image keeps its own path in the pack.

@@ -44,9 +44,6 @@ const PUSH_AT_LATEST_MS = 600;
 // Should the pushed page never take the screen, the screen stops covering the app.
 const TAKEN_AT_LATEST_MS = 1500;
 
-// After the titles have landed and the lists have painted.
-const BUILD_AHEAD_DELAY_MS = 500;
-
 function newContainer(): HTMLDivElement {
   const container = document.createElement('div');
   container.className = 'kept-song-view kept-song-parked';
@@ -94,29 +91,18 @@ export function createKeptSongStage(songOpening: SongOpening): SongStage {
     keep(collection.id, { songNumber: 1, title: titleLists.list(collection.id).entries[0] ?? '', opening: 0 });
   }
 
-  /** Runs when the page is idle, one collection after the other, once their titles are in. */
-  function buildAheadWhenIdle(): () => void {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * Builds each collection's screen ahead once its titles are in. The screen's parts are built in
+   * turns of their own (`InTurn`), after the parts of the screens shown.
+   */
+  function buildAheadInTurn(): () => void {
     const next = () => {
-      const waiting = collections.find((c) => !keptView(c.id) && titleLists.settled(c.id));
-      if (!waiting) return;
-      timer = setTimeout(() => {
-        const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-        idle(() => {
-          buildAhead(waiting);
-          next();
-        });
-      }, BUILD_AHEAD_DELAY_MS);
+      for (const c of collections) if (!keptView(c.id) && titleLists.settled(c.id)) buildAhead(c);
     };
     const stop = titleLists.subscribeSettled(next);
     next();
-    return () => {
-      stop();
-      clearTimeout(timer);
-    };
+    return stop;
   }
-
-
 
   function keptView(id: CollectionId): KeptView | undefined {
     return views.get().get(id);
@@ -163,7 +149,7 @@ export function createKeptSongStage(songOpening: SongOpening): SongStage {
       park = parkRef.current;
       for (const view of views.get().values()) if (!view.container.isConnected && park) park.append(view.container);
       openPagesWith(keptSongOpener(assetReader, recents));
-      const stopBuilding = buildAheadWhenIdle();
+      const stopBuilding = buildAheadInTurn();
       return () => {
         stopBuilding();
         openPagesWith(undefined);

@@ -1,6 +1,7 @@
 import { IonContent, useIonToast } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { AppBar } from '../shared/app-bar';
+import { InTurn } from '../shared/build-turns';
 import { songPath, type SongCollection } from '../collections/collections';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
@@ -51,7 +52,9 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
   const open = useRef(true);
   const shown = useRef(opening);
   const ownHeading = useRef<HTMLHeadingElement>(null);
-  const content = useRef<HTMLIonContentElement>(null);
+  // The content is built in a turn of its own (see `InTurn`), so it may come after the screen.
+  const [content, setContent] = useState<HTMLElement | null>(null);
+  const contentRef = useCallback((element: unknown) => setContent(element instanceof HTMLElement ? element : null), []);
 
   const [addresses] = useState(createDocumentAddresses);
   useEffect(() => {
@@ -142,10 +145,10 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
   // A pinch over the text sizes it in the menu's steps, as the menu does.
   const resizeRef = useRef(resize);
   resizeRef.current = resize;
-  useEffect(() => {
-    const element = content.current;
-    return element ? followPinches(element, (step) => resizeRef.current(step * SIZE_STEP)) : undefined;
-  }, []);
+  useEffect(() => (content ? followPinches(content, (step) => resizeRef.current(step * SIZE_STEP)) : undefined), [content]);
+
+  // A screen built ahead of its first song is built in turns whenever they come; opened, at once.
+  const background = opening === 0;
 
   const onMenu = (value: number) => {
     if (value === MENU_SHARE) share();
@@ -155,23 +158,27 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
 
   return (
     <>
-      <AppBar
-        ref={heading ?? ownHeading}
-        title={title}
-        actions={
-          <>
-            <FavouriteButton collection={collection.id} songNumber={songNumber} />
-            {collection.songActions === 'menu' ? <SongMenu onSelected={onMenu} /> : <ShareButton onShare={share} />}
-          </>
-        }
-      />
-      <IonContent scrollY={false} className="song-content" ref={content}>
-        <WebView
-          title={`${collection.name} : ${title}`}
-          background={collection.songBackground}
-          onCreated={onCreated}
+      <InTurn background={background}>
+        <AppBar
+          ref={heading ?? ownHeading}
+          title={title}
+          actions={
+            <>
+              <FavouriteButton collection={collection.id} songNumber={songNumber} />
+              {collection.songActions === 'menu' ? <SongMenu onSelected={onMenu} /> : <ShareButton onShare={share} />}
+            </>
+          }
         />
-      </IonContent>
+      </InTurn>
+      <InTurn background={background}>
+        <IonContent scrollY={false} className="song-content" ref={contentRef}>
+          <WebView
+            title={`${collection.name} : ${title}`}
+            background={collection.songBackground}
+            onCreated={onCreated}
+          />
+        </IonContent>
+      </InTurn>
       <SwipeEdges />
     </>
   );

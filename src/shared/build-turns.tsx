@@ -1,0 +1,111 @@
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+/**
+ * Screens built in turns: each part waiting for its turn is built in a task of its own, after the
+ * frame that drew the part before it, so that no task builds a whole screen of toolkit parts (whose
+ * own rendering follows in that frame). Parts are built so while the app starts under its splash,
+ * and parts that nobody is waiting for yet (a screen built ahead) are built so at any time.
+ */
+export interface BuildTurns {
+  /** A turn for a part about to be built; none when it is to be built at once. */
+  take(background: boolean): number | undefined;
+  /** Whether the part of this turn may be built. */
+  isBuilt(turn: number): boolean;
+  subscribe(listener: () => void): () => void;
+  /** Parts from now on are built in turns, until `hurry`. */
+  pace(): void;
+  /** Someone waits: every part still waiting, but those in the background, is built now, and the next ones at once. */
+  hurry(): void;
+}
+
+interface Waiting {
+  readonly turn: number;
+  readonly background: boolean;
+}
+
+export function createBuildTurns(
+  /** What comes between two turns: a frame, then a task. */
+  between: (next: () => void) => void = (next) => requestAnimationFrame(() => setTimeout(next)),
+): BuildTurns {
+  let pacing = false;
+  let taken = 0;
+  let waiting: Waiting[] = [];
+  const built = new Set<number>();
+  const listeners = new Set<() => void>();
+  let scheduled = false;
+
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  const build = (turns: readonly Waiting[]) => {
+    for (const w of turns) built.add(w.turn);
+    waiting = waiting.filter((w) => !built.has(w.turn));
+    notify();
+  };
+  /** The next part: what the screen shown is waiting for first, then the background. */
+  const step = () => {
+    scheduled = false;
+    const next = waiting.find((w) => !w.background) ?? waiting[0];
+    if (!next) return;
+    build([next]);
+    schedule();
+  };
+  const schedule = () => {
+    if (scheduled || waiting.length === 0) return;
+    scheduled = true;
+    between(step);
+  };
+
+  return {
+    take(background) {
+      if (!pacing && !background) return undefined;
+      const turn = taken++;
+      waiting.push({ turn, background });
+      schedule();
+      return turn;
+    },
+    isBuilt: (turn) => built.has(turn),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    pace() {
+      pacing = true;
+    },
+    hurry() {
+      pacing = false;
+      const now = waiting.filter((w) => !w.background);
+      if (now.length > 0) build(now);
+    },
+  };
+}
+
+const BuildTurnsContext = createContext<BuildTurns | undefined>(undefined);
+
+/** The turns that the parts below are built in; without it, every part is built at once. */
+export function BuildTurnsProvider({ turns, children }: { turns: BuildTurns; children: ReactNode }) {
+  return <BuildTurnsContext.Provider value={turns}>{children}</BuildTurnsContext.Provider>;
+}
+
+/**
+ * A part of a screen, built in its turn (see `BuildTurns`). `background`: nobody waits for the part
+ * yet, so it is built in turn whenever it comes; once it is false, the part is built at once. Once
+ * built, a part stays built.
+ */
+export function InTurn({ background = false, children }: { background?: boolean; children: ReactNode }) {
+  const turns = useContext(BuildTurnsContext);
+  const [turn] = useState(() => turns?.take(background));
+  const [waitedInBackground] = useState(background);
+  const ready = useSyncExternalStore(
+    turns?.subscribe ?? noSubscription,
+    () => turn === undefined || !!turns?.isBuilt(turn),
+  );
+  const [built, setBuilt] = useState(false);
+  const now = ready || (waitedInBackground && !background);
+  if (now && !built) setBuilt(true);
+  return now || built ? children : null;
+}
+
+const noSubscription = () => () => undefined;
