@@ -1,4 +1,5 @@
 import { IonButton, IonItem, IonList } from '@ionic/react';
+import { InTurn } from '../shared/build-turns';
 import { useNavigation } from '../shared/navigation';
 import { paths } from '../paths';
 import { NightReadingToggle } from './night-reading-toggle';
@@ -8,24 +9,30 @@ export function HomePage() {
   const { openPage } = useNavigation();
   return (
     <IonList>
-      <IonItem lines="none">
-        <div className="home-buttons">
-          <IonButton expand="block" onClick={() => openPage(paths.about)}>
-            About The App
+      <InTurn>
+        <IonItem lines="none">
+          <div className="home-buttons">
+            <IonButton expand="block" onClick={() => openPage(paths.about)}>
+              About The App
+            </IonButton>
+            <IonButton expand="block" onClick={() => openPage(paths.settings)}>
+              Settings
+            </IonButton>
+          </div>
+        </IonItem>
+      </InTurn>
+      <InTurn>
+        <IonItem lines="none">
+          <IonButton className="home-favourites" expand="block" onClick={() => openPage(paths.favourites)}>
+            Favoris
           </IonButton>
-          <IonButton expand="block" onClick={() => openPage(paths.settings)}>
-            Settings
-          </IonButton>
-        </div>
-      </IonItem>
-      <IonItem lines="none">
-        <IonButton className="home-favourites" expand="block" onClick={() => openPage(paths.favourites)}>
-          Favoris
-        </IonButton>
-      </IonItem>
-      <IonItem lines="none">
-        <NightReadingToggle />
-      </IonItem>
+        </IonItem>
+      </InTurn>
+      <InTurn>
+        <IonItem lines="none">
+          <NightReadingToggle />
+        </IonItem>
+      </InTurn>
     </IonList>
   );
 }

@@ -82,21 +82,23 @@ export function RootPage() {
           }
         />
       </InTurn>
-      <IonContent scrollY={false}>
-        {/* Once built, every destination stays mounted, so each list keeps its place and its titles load once. */}
-        {tabs.map((d) => (
-          <div key={d.id} id={`destination-${d.id}`} role="tabpanel" aria-labelledby={`tab-${d.id}`} className="destination" hidden={d.tab !== tab}>
-            <InTurn background={d.tab !== tab}>{screens.get(d.id)}</InTurn>
-          </div>
-        ))}
-        <InTurn>
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton aria-label="Contact" title="Contact" onClick={() => void openContactUrl(urlLauncher).catch(reportUnhandled)}>
-              <IonIcon icon={mail} aria-hidden="true" />
-            </IonFabButton>
-          </IonFab>
-        </InTurn>
-      </IonContent>
+      <InTurn>
+        <IonContent scrollY={false}>
+          {/* Once built, every destination stays mounted, so each list keeps its place and its titles load once. */}
+          {tabs.map((d) => (
+            <div key={d.id} id={`destination-${d.id}`} role="tabpanel" aria-labelledby={`tab-${d.id}`} className="destination" hidden={d.tab !== tab}>
+              <InTurn background={d.tab !== tab}>{screens.get(d.id)}</InTurn>
+            </div>
+          ))}
+          <InTurn>
+            <IonFab slot="fixed" vertical="bottom" horizontal="end">
+              <IonFabButton aria-label="Contact" title="Contact" onClick={() => void openContactUrl(urlLauncher).catch(reportUnhandled)}>
+                <IonIcon icon={mail} aria-hidden="true" />
+              </IonFabButton>
+            </IonFab>
+          </InTurn>
+        </IonContent>
+      </InTurn>
       <InTurn>
         <IonFooter>
           <div className="tab-bar" role="tablist" aria-label="Recueils">
@@ -111,7 +113,9 @@ export function RootPage() {
                 className="tab-button"
                 onClick={() => currentTab.select(d.tab)}
               >
-                <IonIcon icon={d.home ? home : musicalNote} aria-hidden="true" />
+                <InTurn>
+                  <IonIcon icon={d.home ? home : musicalNote} aria-hidden="true" />
+                </InTurn>
                 <span className="tab-label">{d.label}</span>
               </button>
             ))}

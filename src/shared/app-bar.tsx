@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { forwardRef, type ReactNode } from 'react';
+import { InTurn } from './build-turns';
 import { PageHeading } from './page-heading';
 
 interface AppBarProps {
@@ -23,7 +24,11 @@ export const AppBar = forwardRef<HTMLHeadingElement, AppBarProps>(function AppBa
         <IonTitle>
           <PageHeading ref={ref}>{title}</PageHeading>
         </IonTitle>
-        {actions && <IonButtons slot="end">{actions}</IonButtons>}
+        {actions && (
+          <InTurn>
+            <IonButtons slot="end">{actions}</IonButtons>
+          </InTurn>
+        )}
       </IonToolbar>
     </IonHeader>
   );

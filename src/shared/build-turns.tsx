@@ -83,6 +83,8 @@ export function createBuildTurns(
 }
 
 const BuildTurnsContext = createContext<BuildTurns | undefined>(undefined);
+/** Whether the part around is built in the background: the parts within it are too, unless told. */
+const BackgroundContext = createContext(false);
 
 /** The turns that the parts below are built in; without it, every part is built at once. */
 export function BuildTurnsProvider({ turns, children }: { turns: BuildTurns; children: ReactNode }) {
@@ -91,11 +93,14 @@ export function BuildTurnsProvider({ turns, children }: { turns: BuildTurns; chi
 
 /**
  * A part of a screen, built in its turn (see `BuildTurns`). `background`: nobody waits for the part
- * yet, so it is built in turn whenever it comes; once it is false, the part is built at once. Once
- * built, a part stays built.
+ * yet, so it is built in turn whenever it comes; once it is false, the part is built at once. A part
+ * within another is in the background as long as that one is, unless told. Once built, a part stays
+ * built.
  */
-export function InTurn({ background = false, children }: { background?: boolean; children: ReactNode }) {
+export function InTurn({ background: told, children }: { background?: boolean; children: ReactNode }) {
   const turns = useContext(BuildTurnsContext);
+  const inherited = useContext(BackgroundContext);
+  const background = told ?? inherited;
   const [turn] = useState(() => turns?.take(background));
   const [waitedInBackground] = useState(background);
   const ready = useSyncExternalStore(
@@ -105,7 +110,7 @@ export function InTurn({ background = false, children }: { background?: boolean;
   const [built, setBuilt] = useState(false);
   const now = ready || (waitedInBackground && !background);
   if (now && !built) setBuilt(true);
-  return now || built ? children : null;
+  return now || built ? <BackgroundContext.Provider value={background}>{children}</BackgroundContext.Provider> : null;
 }
 
 const noSubscription = () => () => undefined;

@@ -164,8 +164,10 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
           title={title}
           actions={
             <>
-              <FavouriteButton collection={collection.id} songNumber={songNumber} />
-              {collection.songActions === 'menu' ? <SongMenu onSelected={onMenu} /> : <ShareButton onShare={share} />}
+              <InTurn>
+                <FavouriteButton collection={collection.id} songNumber={songNumber} />
+              </InTurn>
+              <InTurn>{collection.songActions === 'menu' ? <SongMenu onSelected={onMenu} /> : <ShareButton onShare={share} />}</InTurn>
             </>
           }
         />
