@@ -18,7 +18,9 @@ function focusTopPageHeading(root: HTMLElement) {
   pages[pages.length - 1]?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
 }
 
-const loadInnerApp = () => import('./inner-app');
+// The toolkit's code and the screens' code are fetched together and evaluated apart, in two tasks:
+// evaluated together, they made one long task under the splash.
+const loadInnerApp = () => Promise.all([import('./toolkit'), import('./inner-app')]).then(([, inner]) => inner);
 const InnerApp = lazy(() => loadInnerApp().then((m) => ({ default: m.InnerApp })));
 
 /**

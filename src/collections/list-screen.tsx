@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { InTurn } from '../shared/build-turns';
 import { useNavigation } from '../shared/navigation';
 import { useServices } from '../services/services';
 import type { ListItems } from '../shared/list-view';
@@ -45,7 +46,9 @@ export function ListScreen({ collection }: { collection: SongCollection }) {
         dividers
         onShown={(first, last) => prefetcher.shown(first + 1, last + 1)}
       />
-      <SongNumberEntry collection={collection} onOpen={openSong} />
+      <InTurn>
+        <SongNumberEntry collection={collection} onOpen={openSong} />
+      </InTurn>
     </div>
   );
 }
