@@ -29,7 +29,7 @@ const InnerApp = lazy(() => loadInnerApp().then((m) => ({ default: m.InnerApp })
  * the splash ends.
  */
 export function MyApp({ start }: { start: StartParts }) {
-  const { assetReader, preferences } = useServices();
+  const { assetReader, preferences, appUpdate } = useServices();
   const { songSizes, nightReading, buildTurns } = start;
   // The screens under the splash are built a part at a time, each in a task of its own; whatever is
   // still waiting when the splash ends is built then.
@@ -46,10 +46,12 @@ export function MyApp({ start }: { start: StartParts }) {
     restoreFontSize(preferences, songSizes)
       .catch(reportUnhandled)
       .finally(() => setSizeRestored(true));
-    loadInnerApp().catch(() => undefined);
+    // The offline copy is fetched from the moment the inner app's code is in, while the splash shows:
+    // asked for sooner, it would share the link with that code; later, it would wait for the screens.
+    loadInnerApp().then(() => appUpdate.start(), () => undefined);
     // The titles' pack is asked for at once, beside the inner app's code.
     assetReader.prefetch();
-  }, [assetReader, preferences, songSizes]);
+  }, [assetReader, preferences, songSizes, appUpdate]);
   const [splashDone, setSplashDone] = useState(false);
   const done = useCallback(() => {
     buildTurns.hurry();
