@@ -14,7 +14,11 @@ const SPLASH_MS = 3000;
 /** The word typed for the first lyrics keystroke: no Hymnes title holds even its first two letters, so the lyrics are in view. */
 const LYRICS_WORD = 'hiver';
 const LYRICS_PAUSE = 400;
-const LIGHTHOUSE_RUNS = 3;
+/**
+ * Lighthouse's runs, of which the median is the figure: on this shared machine three runs of one build
+ * gave medians from about 100 to 310 ms of blocking time; five hold the median steadier.
+ */
+const LIGHTHOUSE_RUNS = 5;
 
 /**
  * Watches every frame from the page's first, noting when its callbacks run (a frame's own timestamp
