@@ -3,7 +3,7 @@ import type { AssetReader } from '../services/asset-reader';
 import type { WebViewController } from '../shared/web-view-controller';
 import { storeLink } from '../settings';
 import { MAX_DATA_URL_LENGTH, toDataUrl, toDisplayHtml, toShareText, toSongDocument, unreadableSongDocument } from './render';
-import { songLayout } from './song-layout';
+import { songLayout, type TwinFrames } from './song-layout';
 import type { NightReading } from '../shared/night-reading';
 import type { SongSizes } from './song-sizes';
 
@@ -18,6 +18,8 @@ export interface SongRenderTarget {
   isOpen(): boolean;
   /** Where the screen's documents are handed to its frame. */
   readonly addresses: DocumentAddresses;
+  /** The frames the screen lays its documents' twins out in; without them, a frame per document. */
+  readonly twins?: TwinFrames;
   /** The screen's web view controller; throws when the web view has not reported yet. */
   controller(): WebViewController;
 }
@@ -67,7 +69,7 @@ export async function renderSong(target: SongRenderTarget, reader: AssetReader, 
   const size = songSizes.size(collection.id);
   const displayHtml = toDisplayHtml(rawHtml, collection, size, refrainSize);
   const document = toSongDocument(displayHtml, collection.lang, nightReading.isOn());
-  target.controller().loadUrl(target.addresses.address(document), songLayout(document));
+  target.controller().loadUrl(target.addresses.address(document), songLayout(document, target.twins));
 }
 
 /** The addresses one screen hands its frame documents at; its last blob address is given up with the next. */

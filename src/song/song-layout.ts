@@ -15,7 +15,7 @@ const MAX_MEASURED_LENGTH = 200_000;
  * nothing (its sandbox allows no script) and has no scrollbar, as the frame shown, as tall as its
  * document, has none.
  */
-export function songLayout(documentHtml: string): DocumentLayout | undefined {
+export function songLayout(documentHtml: string, twins: TwinFrames = framesForOneUse): DocumentLayout | undefined {
   if (documentHtml.length > MAX_MEASURED_LENGTH) return undefined;
   let copy: Twin | undefined;
   let laidOutAt: number | undefined;
@@ -30,7 +30,7 @@ export function songLayout(documentHtml: string): DocumentLayout | undefined {
       copy = undefined;
       laidOutAt = undefined;
     }
-    copy ??= buildTwin(documentHtml);
+    copy ??= buildTwin(documentHtml, twins.take());
     if (laidOutAt !== width) copy.host.style.width = `${width}px`;
     laidOutAt = width;
     return read(copy, 0);
@@ -50,9 +50,50 @@ export function songLayout(documentHtml: string): DocumentLayout | undefined {
     height,
     placeAt: (top, width) => at(width, (text, origin) => placeAt(text, top + origin)),
     topOf: (place, width) => at(width, (text, origin) => topOf(text, place) - origin),
-    release: () => copy?.host.remove(),
+    release: () => {
+      if (copy) twins.giveBack(copy.host);
+      copy = undefined;
+      laidOutAt = undefined;
+    },
   };
 }
+
+/** The hidden frames a screen writes its documents' twins into. */
+export interface TwinFrames {
+  /** A frame to write a twin into: one given back earlier, or a new one. */
+  take(): HTMLIFrameElement;
+  /** Takes a frame back once its twin is no longer read. */
+  giveBack(host: HTMLIFrameElement): void;
+  /** Removes the frames kept, once the screen has gone. */
+  release(): void;
+}
+
+/** The document shown and the one on its way. */
+const KEPT_TWIN_FRAMES = 2;
+
+/**
+ * Frames kept from one document of a screen to the next: a frame made for each new document and
+ * removed after it (a browsing context made and torn down each time) cost about as much as laying
+ * the twin out.
+ */
+export function createTwinFrames(): TwinFrames {
+  const kept: HTMLIFrameElement[] = [];
+  let released = false;
+  return {
+    take: () => kept.pop() ?? newTwinHost(),
+    giveBack(host) {
+      if (!released && kept.length < KEPT_TWIN_FRAMES && host.isConnected) kept.push(host);
+      else host.remove();
+    },
+    release() {
+      released = true;
+      for (const host of kept.splice(0)) host.remove();
+    },
+  };
+}
+
+/** A frame per twin, removed with it. */
+const framesForOneUse: TwinFrames = { take: () => newTwinHost(), giveBack: (host) => host.remove(), release: () => undefined };
 
 /** The twin's text nodes in order, each with the count of characters before it. */
 interface CopyText {
@@ -109,7 +150,7 @@ interface Twin extends CopyText {
   readonly host: HTMLIFrameElement;
 }
 
-function buildTwin(documentHtml: string): Twin {
+function newTwinHost(): HTMLIFrameElement {
   const host = document.createElement('iframe');
   host.setAttribute('aria-hidden', 'true');
   host.tabIndex = -1;
@@ -121,6 +162,11 @@ function buildTwin(documentHtml: string): Twin {
   // Of no size to the app's layout, so that the twin laid out again does not lay the app out again.
   host.style.cssText = 'position:absolute;top:0;left:-100000px;height:0;border:0;visibility:hidden;contain:strict';
   document.body.append(host);
+  return host;
+}
+
+/** Writes the document into the frame, replacing the twin it held, and finds its text. */
+function buildTwin(documentHtml: string, host: HTMLIFrameElement): Twin {
   // A document that lays out no frames (a test's DOM) gives an empty twin, as tall as nothing.
   const twin = host.contentDocument ?? document.implementation.createHTMLDocument('');
   if (host.contentDocument) {

@@ -16,6 +16,7 @@ import { textToShare, toShareText } from './render';
 import { MENU_LARGER, MENU_SHARE, MENU_SMALLER, ShareButton, SongMenu } from './song-actions';
 import { useAppStore } from '../shared/app-store';
 import { followPinches } from './pinch';
+import { createTwinFrames } from './song-layout';
 
 const SIZE_STEP = 10;
 
@@ -57,18 +58,21 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
   const contentRef = useCallback((element: unknown) => setContent(element instanceof HTMLElement ? element : null), []);
 
   const [addresses] = useState(createDocumentAddresses);
+  const [twins] = useState(createTwinFrames);
   useEffect(() => {
     open.current = true;
     return () => {
       open.current = false;
       addresses.release();
+      twins.release();
     };
-  }, [addresses]);
+  }, [addresses, twins]);
 
   const renderTarget = (anotherText: boolean): SongRenderTarget => ({
     collection,
     songNumber,
     addresses,
+    twins,
     shareTextRead: (text) => {
       if (shown.current === opening) shareText.current = text;
     },
