@@ -23,16 +23,22 @@ export function readEach(
   arrived: (index: number, text: string) => void,
   failed: (index: number, error: unknown) => void,
 ): void {
-  if (reader.readEach) {
-    reader.readEach(paths, arrived, failed);
-    return;
-  }
-  paths.forEach((path, index) => {
-    reader.readText(path).then(
+  if (reader.readEach) reader.readEach(paths, arrived, failed);
+  else paths.forEach(readAlone((path) => reader.readText(path), arrived, failed));
+}
+
+/** Reads one of many files on its own, handing its text or failure over with its index. */
+function readAlone(
+  readText: AssetReader['readText'],
+  arrived: (index: number, text: string) => void,
+  failed: (index: number, error: unknown) => void,
+) {
+  return (path: string, index: number) => {
+    readText(path).then(
       (text) => arrived(index, text),
       (error: unknown) => failed(index, error),
     );
-  });
+  };
 }
 
 /**
@@ -142,19 +148,13 @@ export function createPackAssetReader(baseUrl: string, fetchFn: typeof fetch = (
     }
     return text;
   };
-  const readOne = (arrived: (index: number, text: string) => void, failed: (index: number, error: unknown) => void) => (path: string, index: number) => {
-    readText(path).then(
-      (text) => arrived(index, text),
-      (error: unknown) => failed(index, error),
-    );
-  };
 
   return {
     readText,
     readEach(paths, arrived, failed) {
       // One wait for the pack for them all, not a promise or three per title: a collection's titles
       // are a thousand reads.
-      const alone = readOne(arrived, failed);
+      const alone = readAlone(readText, arrived, failed);
       const fromPack = ({ titles }: Index) => {
         paths.forEach((path, index) => {
           const title = titles.get(path);

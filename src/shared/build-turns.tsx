@@ -1,4 +1,5 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createSignal } from '../services/signal';
 
 /**
  * Screens built in turns: each part waiting for its turn is built in a task of its own, after the
@@ -31,12 +32,11 @@ export function createBuildTurns(
   let taken = 0;
   let waiting: Waiting[] = [];
   const built = new Set<number>();
-  const listeners = new Set<() => void>();
+  // Counts the builds, for the parts listening.
+  const builds = createSignal(0);
   let scheduled = false;
 
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const notify = () => builds.set(builds.get() + 1);
   const build = (turns: readonly Waiting[]) => {
     for (const w of turns) built.add(w.turn);
     waiting = waiting.filter((w) => !built.has(w.turn));
@@ -65,12 +65,7 @@ export function createBuildTurns(
       return turn;
     },
     isBuilt: (turn) => built.has(turn),
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: builds.subscribe,
     pace() {
       pacing = true;
     },
