@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { reportUnhandled } from '../services/errors';
 import { useServices } from '../services/services';
@@ -55,7 +56,9 @@ export function MyApp({ start }: { start: StartParts }) {
   const [splashDone, setSplashDone] = useState(false);
   const done = useCallback(() => {
     buildTurns.hurry();
-    setSplashDone(true);
+    // Committed in this task, so that the next frame is the app's: left to the scheduler, a timer's
+    // update could be rendered after that frame.
+    flushSync(() => setSplashDone(true));
   }, [buildTurns]);
   // One element for the whole run: ending the splash only lifts the app's inertness, it builds nothing.
   const [app] = useState(() => (
