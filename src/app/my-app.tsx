@@ -54,10 +54,15 @@ export function MyApp({ start }: { start: StartParts }) {
     assetReader.prefetch();
   }, [assetReader, preferences, songSizes, appUpdate]);
   const [splashDone, setSplashDone] = useState(false);
+  // The app is out of reach (inert) under the splash until a tenth of a second before its end:
+  // lifting that restyles the whole app, which is done then, under the splash, so that the frame the
+  // splash ends in only has to draw.
+  const [reachable, setReachable] = useState(false);
+  const nearlyDone = useCallback(() => flushSync(() => setReachable(true)), []);
   const done = useCallback(() => {
     buildTurns.hurry();
-    // Committed in this task, so that the next frame is the app's: left to the scheduler, a timer's
-    // update could be rendered after that frame.
+    // Committed at once, in the frame the splash ends in: left to the scheduler, it would be drawn in
+    // a later one.
     flushSync(() => setSplashDone(true));
   }, [buildTurns]);
   // One element for the whole run: ending the splash only lifts the app's inertness, it builds nothing.
@@ -75,15 +80,26 @@ export function MyApp({ start }: { start: StartParts }) {
     document.title = 'welcome';
   }, []);
   useEffect(() => {
-    if (splashDone && under.current) focusTopPageHeading(under.current);
+    const root = under.current;
+    if (!splashDone || !root) return;
+    // After the app's first frame, in a task of its own: the focus's events and styles would
+    // otherwise lengthen that frame.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => focusTopPageHeading(root));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [splashDone]);
 
   return (
     <>
-      <div ref={under} className="app-root" inert={!splashDone}>
+      <div ref={under} className="app-root" inert={!reachable && !splashDone}>
         {sizeRestored && app}
       </div>
-      {!splashDone && <SplashScreen onDone={done} />}
+      {!splashDone && <SplashScreen onDone={done} onNearlyDone={nearlyDone} />}
     </>
   );
 }
