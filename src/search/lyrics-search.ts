@@ -6,7 +6,6 @@ import { createSignal } from '../services/signal';
 import { useAppStore } from '../shared/app-store';
 import { filterTitles, type TitleMatch } from './filter';
 import { findFolded, foldText } from './fold';
-import { warmUpLyricsTile } from './lyrics-section';
 import {
   LYRICS_MIN_QUERY,
   lyricsPath,
@@ -78,14 +77,12 @@ export function createLyricsIndexes(): LyricsIndexes {
 const WARM_UP_SONGS = 20;
 
 /**
- * Runs the scan, and the marking of a found line, once on a collection's lyrics, so that the first
- * keystroke runs their code warm and finds the letters of the lines it shows already folded.
+ * Runs the scan, and the marking of a found line, once on a collection's lyrics, so that a search's
+ * first keystroke runs their code warm (a search page also runs one search out of sight when it opens).
  */
-function warmUp(index: LyricsIndex, drawTile: boolean) {
+function warmUp(index: LyricsIndex) {
   searchLyrics(index, foldText('zz'));
   for (const lines of index.lines.slice(0, WARM_UP_SONGS)) if (lines) findFolded(lines[0]!, 'zz');
-  const song = index.lines.findIndex((lines) => lines !== undefined);
-  if (drawTile && song >= 0) warmUpLyricsTile({ index: song, line: index.lines[song]![0]! }, '');
 }
 
 /**
@@ -96,7 +93,7 @@ export async function prepareLyrics(collections: readonly SongCollection[], read
   for (const collection of collections) {
     // A read ahead that fails is left to the search, which reads again when opened and says so then.
     const index = await indexes.load(collection, reader).catch(() => undefined);
-    if (index) warmUp(index, collection === collections[0]);
+    if (index) warmUp(index);
   }
 }
 
@@ -141,6 +138,18 @@ export function createLyricsSearch(list: TitleList, reader: AssetReader, indexes
     .catch(reportUnhandled);
 
   return {
+    /**
+     * A query that the lyrics hold (the first letters of their first line) and its matches, leaving
+     * out the songs `titlesOf` it lists: for a search to be run once out of sight. Nothing is kept of
+     * it, and nothing before the lyrics are in.
+     */
+    sample(titlesOf: (query: string) => readonly TitleMatch[]): LyricsFound | undefined {
+      const first = index?.lines.find((lines) => lines !== undefined)?.[0];
+      if (!index || !first) return undefined;
+      const query = first.slice(0, LYRICS_MIN_QUERY);
+      const titles = new Set(titlesOf(query).map((m) => m.index));
+      return { query, matches: searchLyrics(index, foldText(query), titles) };
+    },
     /**
      * Scans the lyrics for a query now, leaving out the songs its title matches (given, when the
      * caller has them) already list; once the lyrics have been read, if they have not been yet.

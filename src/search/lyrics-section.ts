@@ -111,16 +111,3 @@ export function drawLyricsTile(row: HTMLElement, tile: LyricsTile) {
   setText(tileButton.firstElementChild!, title);
   drawMarkedLine(tileButton.lastElementChild as HTMLElement, match.line, query);
 }
-
-/**
- * Draws a lyrics tile once, out of sight, and takes it down after a frame, so that the first tiles a
- * search shows cost what later ones do: their code has run and their styles have been matched.
- */
-export function warmUpLyricsTile(match: LyricsMatch, title: string) {
-  const row = element('div', 'lyrics-warm-up');
-  row.setAttribute('aria-hidden', 'true');
-  row.inert = true;
-  drawLyricsTile(row, { match, title, query: match.line.slice(0, LYRICS_MIN_QUERY), count: 1, first: true, highlighted: true });
-  document.body.append(row);
-  requestAnimationFrame(() => setTimeout(() => row.remove()));
-}

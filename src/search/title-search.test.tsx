@@ -11,15 +11,19 @@ import { createNavigation } from '../shared/navigation';
 import { SearchPage } from '../shared/search-page';
 import { noMatchText } from './no-match';
 import { createTitleSearch } from './title-search';
+import { createMemoryAssetReader } from '../services/asset-reader.fake';
+import { createLyricsIndexes, createLyricsSearch } from './lyrics-search';
 
 setupIonicReact({ mode: 'md', animated: false });
 document.dir = 'ltr';
 
-function searchPage(titles: string[]) {
+function searchPage(titles: string[], lyrics?: Record<number, string>) {
   const list = createDetachedTitleList(hymnes);
   for (let i = 0; i < hymnes.songCount; i++) list.store(i, titles[i] ?? `${i + 1}. Autre`);
   const opened: number[] = [];
-  const search = createTitleSearch(list, (_c, index) => opened.push(index));
+  const reader = lyrics && createMemoryAssetReader({ [`lyrics/${hymnes.id}.json`]: JSON.stringify(lyrics) }).reader;
+  const lyricsSearch = reader && createLyricsSearch(list, reader, createLyricsIndexes());
+  const search = createTitleSearch(list, (_c, index) => opened.push(index), lyricsSearch);
   const { container } = render(
     <AppStoreProvider store={storeWith({ navigation: createNavigation() })}>
       <SearchPage delegate={search} onClose={() => undefined} label="Search: Hymnes" />
@@ -32,7 +36,7 @@ function searchPage(titles: string[]) {
     fireEvent.change(field, { target: { value: text } });
     await painted();
   };
-  const tiles = () => [...container.querySelectorAll<HTMLElement>('.virtual-list [data-item]')];
+  const tiles = () => [...container.querySelectorAll<HTMLElement>('.virtual-list:not(.rehearsal) [data-item]')];
   return { container, field, type, painted, tiles, opened };
 }
 
@@ -88,5 +92,41 @@ describe('title search page', () => {
     const rows = container.querySelectorAll('.virtual-list-row');
     expect(rows[2]?.getAttribute('aria-posinset')).toBe('3');
     expect(rows[2]?.getAttribute('aria-setsize')).toBe(String(hymnes.songCount));
+  });
+
+  it('runs one search out of sight once its lyrics are in, takes it down after a frame, and none once a query is typed', async () => {
+    const lyrics = { 1: 'Gloire à toi\nSeigneur', 2: 'Chantons sa gloire' };
+    const { container, type, painted, tiles } = searchPage(['1. Près de toi', '2. Autre'], lyrics);
+    const rehearsal = () => container.ownerDocument.querySelector<HTMLElement>('.rehearsal');
+    // The lyrics are read, then the page paints a frame: the search ("Gl") is drawn out of reach.
+    for (let frames = 0; frames < 5 && !rehearsal(); frames++) await painted();
+    const shown = rehearsal();
+    expect(shown?.inert).toBe(true);
+    expect(shown?.getAttribute('aria-hidden')).toBe('true');
+    expect([...shown!.querySelectorAll('.lyrics-line')].map((l) => l.textContent)).toEqual(['Gloire à toi', 'Chantons sa gloire']);
+    // The page's own list still shows every title, and nothing is said of the rehearsal.
+    expect(tiles()[0]?.textContent).toBe('1. Près de toi');
+    expect(container.querySelector('[role=status]')?.textContent).toBe('');
+    await painted();
+    expect(rehearsal()).toBeNull();
+    // Typed again, the page searches for real and rehearses nothing more.
+    await type('gl');
+    await painted();
+    expect(rehearsal()).toBeNull();
+    expect(container.querySelectorAll('.lyrics-line').length).toBe(2);
+  });
+
+  it('rehearses nothing when a query is typed before the lyrics are in', async () => {
+    let rehearsals = 0;
+    const seen = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.classList.contains('rehearsal')) rehearsals++;
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+    const { container, type, painted } = searchPage(['1. Près de toi'], { 1: 'Gloire à toi' });
+    await type('gl');
+    for (let frames = 0; frames < 4; frames++) await painted();
+    seen.disconnect();
+    expect(rehearsals).toBe(0);
+    expect(container.querySelector('.lyrics-line')?.textContent).toBe('Gloire à toi');
   });
 });

@@ -3,7 +3,7 @@ import { arrowBack, close } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { SongCollection } from '../collections/collections';
 import type { TitleList } from '../collections/title-lists';
-import { NO_ITEMS, type ListItems, type ListView } from '../shared/list-view';
+import { ListView, NO_ITEMS, type ListItems } from '../shared/list-view';
 import type { SearchDelegate, SearchPageControls } from '../shared/search-page';
 import { drawTextTile, VirtualList } from '../shared/virtual-list';
 import { filterTitles, type TitleMatch } from './filter';
@@ -32,6 +32,66 @@ export function matchItems(titles: readonly TitleMatch[], highlighted: boolean, 
   };
 }
 
+/** How many rows a rehearsal draws of each kind: enough to run their code, not a long task. */
+const REHEARSAL_ROWS = 4;
+
+/**
+ * Runs a keystroke's work once, out of sight, as soon as the page's lyrics are in: a query's title
+ * and lyrics matches drawn into a list of this page's kind inside `beside`'s page, laid out, and taken
+ * down after a frame. The first letters typed then run warm code on matched styles: before, the first
+ * lyrics keystroke of a run cost 1.2–1.8× the same one later (4× CPU), and a different word typed
+ * first took all of that away.
+ */
+function rehearse(beside: HTMLElement, className: string, lyrics: LyricsSearch, list: TitleList, highlighted: boolean): () => void {
+  const found = lyrics.sample((query) => filterTitles(list.entries, query));
+  if (!found) return () => undefined;
+  const titles = filterTitles(list.entries, found.query).slice(0, REHEARSAL_ROWS);
+  const shown = { query: found.query, matches: found.matches.slice(0, REHEARSAL_ROWS) };
+  const scroller = document.createElement('div');
+  scroller.className = `virtual-list ${className} rehearsal`;
+  scroller.inert = true;
+  scroller.setAttribute('aria-hidden', 'true');
+  const rows = document.createElement('ul');
+  rows.className = 'virtual-list-items';
+  scroller.append(rows);
+  beside.after(scroller);
+  const view = new ListView(scroller, rows, { dividers: false, inset: 0 });
+  view.setItems(matchItems(titles, highlighted, () => undefined, list, shown));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(takeDown);
+  });
+  function takeDown() {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    view.destroy();
+    scroller.remove();
+  }
+  return takeDown;
+}
+
+/** Runs `then` once the next frame has been painted, once however often it is asked for meanwhile. */
+function afterEachPaint(then: () => void) {
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    ask() {
+      if (frame || timer) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        timer = setTimeout(() => {
+          timer = undefined;
+          then();
+        });
+      });
+    },
+    cancel() {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    },
+  };
+}
+
 interface MatchListProps {
   list: TitleList;
   lyrics?: LyricsSearch;
@@ -56,6 +116,7 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
   const status = useRef<HTMLDivElement>(null);
   const requested = useRef<string | null>(null);
   const [unmatched, setUnmatched] = useState<string | null>(null);
+  const className = highlighted ? 'search-suggestions' : 'search-results';
 
   useLayoutEffect(() => {
     // Scanning the lyrics tells this list of the matches it found, which this update draws anyway.
@@ -83,31 +144,40 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
       // Set only when it changes: text put in again, even the same, is a change of the live region.
       if (status.current && status.current.textContent !== said) status.current.textContent = said;
     };
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const afterPaint = () => {
-      if (frame || timer) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        timer = setTimeout(() => {
-          timer = undefined;
-          update();
-        });
-      });
-    };
+    const afterPaint = afterEachPaint(update);
+    // Once per page, before anything is typed (see `rehearse`).
+    let rehearsed = false;
+    let takeDown = () => undefined as void;
+    const rehearsal = afterEachPaint(() => {
+      if (rehearsed || !lyrics || !status.current) return;
+      if (page.query !== '') rehearsed = true;
+      else if (lyrics.settled('')) {
+        rehearsed = true;
+        takeDown = rehearse(status.current, className, lyrics, list, highlighted);
+      }
+    });
     update();
-    const stops = [page.subscribe(afterPaint), list.subscribe(update), lyrics?.subscribe(update)];
+    rehearsal.ask();
+    const stops = [
+      page.subscribe(afterPaint.ask),
+      list.subscribe(update),
+      lyrics?.subscribe(() => {
+        update();
+        rehearsal.ask();
+      }),
+    ];
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      afterPaint.cancel();
+      rehearsal.cancel();
+      takeDown();
       stops.forEach((stop) => stop?.());
     };
-  }, [list, lyrics, page, highlighted, open]);
+  }, [list, lyrics, page, highlighted, open, className]);
 
   return (
     <>
       <VirtualList
-        className={highlighted ? 'search-suggestions' : 'search-results'}
+        className={className}
         items={items.current}
         view={view}
         label={highlighted ? 'Suggestions' : 'Résultats'}
