@@ -7,6 +7,7 @@ import { restoreNightReading } from '../shared/night-reading';
 import { restoreFontSize } from './app-shared-preferences';
 import { SplashScreen } from './splash-screen';
 import { BuildTurnsProvider } from '../shared/build-turns';
+import { afterPaint } from '../shared/after-paint';
 
 /**
  * Gives the focus to the heading of the page on top, unless something inside `root` has it already:
@@ -84,14 +85,7 @@ export function MyApp({ start }: { start: StartParts }) {
     if (!splashDone || !root) return;
     // After the app's first frame, in a task of its own: the focus's events and styles would
     // otherwise lengthen that frame.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => focusTopPageHeading(root));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => focusTopPageHeading(root));
   }, [splashDone]);
 
   return (

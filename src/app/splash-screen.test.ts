@@ -31,5 +31,4 @@ describe('the splash ends in a frame', () => {
     vi.advanceTimersByTime(1000);
     expect(done).toHaveBeenCalledOnce();
   });
-
 });

@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { SongCollection } from '../collections/collections';
 import type { TitleList } from '../collections/title-lists';
 import { ListView, NO_ITEMS, type ListItems } from '../shared/list-view';
+import { afterPaint } from '../shared/after-paint';
 import type { SearchDelegate, SearchPageControls } from '../shared/search-page';
 import { drawTextTile, VirtualList } from '../shared/virtual-list';
 import { filterTitles, type TitleMatch } from './filter';
@@ -43,9 +44,10 @@ const REHEARSAL_ROWS = 4;
  * first took all of that away.
  */
 function rehearse(beside: HTMLElement, className: string, lyrics: LyricsSearch, list: TitleList, highlighted: boolean): () => void {
-  const found = lyrics.sample((query) => filterTitles(list.entries, query));
+  let titles: readonly TitleMatch[] = [];
+  const found = lyrics.sample((query) => (titles = filterTitles(list.entries, query)));
   if (!found) return () => undefined;
-  const titles = filterTitles(list.entries, found.query).slice(0, REHEARSAL_ROWS);
+  titles = titles.slice(0, REHEARSAL_ROWS);
   const shown = { query: found.query, matches: found.matches.slice(0, REHEARSAL_ROWS) };
   const scroller = document.createElement('div');
   scroller.className = `virtual-list ${className} rehearsal`;
@@ -57,13 +59,9 @@ function rehearse(beside: HTMLElement, className: string, lyrics: LyricsSearch, 
   beside.after(scroller);
   const view = new ListView(scroller, rows, { dividers: false, inset: 0 });
   view.setItems(matchItems(titles, highlighted, () => undefined, list, shown));
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(takeDown);
-  });
+  const cancel = afterPaint(takeDown);
   function takeDown() {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancel();
     view.destroy();
     scroller.remove();
   }
@@ -72,22 +70,17 @@ function rehearse(beside: HTMLElement, className: string, lyrics: LyricsSearch, 
 
 /** Runs `then` once the next frame has been painted, once however often it is asked for meanwhile. */
 function afterEachPaint(then: () => void) {
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel: (() => void) | undefined;
   return {
     ask() {
-      if (frame || timer) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        timer = setTimeout(() => {
-          timer = undefined;
-          then();
-        });
+      cancel ??= afterPaint(() => {
+        cancel = undefined;
+        then();
       });
     },
     cancel() {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel?.();
+      cancel = undefined;
     },
   };
 }

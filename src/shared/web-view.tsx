@@ -1,3 +1,4 @@
+import { afterPaint } from './after-paint';
 import { useLayoutEffect, useRef } from 'react';
 import type { DocumentLayout, LoadOptions, TextPlace, WebViewController } from './web-view-controller';
 
@@ -192,11 +193,6 @@ export function WebView({ title, background, onCreated }: WebViewProps) {
  */
 function fitsItsDocument(element: HTMLIFrameElement) {
   element.setAttribute('scrolling', 'no');
-}
-
-/** Runs after the next frame has been painted. */
-function afterPaint(run: () => void) {
-  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 function createFrame({ title, background }: { title: string; background: string }, url: string): HTMLIFrameElement {
