@@ -11,6 +11,7 @@ import { storeWith } from '../shared/app-store.fake';
 import { SongScreen } from './song-screen';
 import { createSongSizes } from './song-sizes';
 import { createNightReading } from '../shared/night-reading';
+import { BuildTurnsProvider, createBuildTurns } from '../shared/build-turns';
 
 setupIonicReact({ mode: 'md', animated: false });
 // The toolkit's icons read the document's direction, which this DOM leaves unset.
@@ -119,5 +120,27 @@ describe('Hymnes song screen with fake services', () => {
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Partager' }));
     await waitFor(() => expect(fake.shared).toHaveLength(1));
     expect(fake.shared[0]!.text).toMatch(/^Huitième chant/);
+  });
+
+  it('a screen built ahead, opened before its frame was built, reads and renders its song once', async () => {
+    const fake = createFakeServices({ 'songs/song7.html': SONG });
+    const store = storeWith({ songLists: createSongLists(fake.services.preferences), songSizes: createSongSizes(), nightReading: createNightReading() });
+    // Turns that never come: the parts built ahead wait until the screen is opened.
+    const turns = createBuildTurns(() => undefined);
+    const screenAt = (opening: number) => (
+      <ServicesProvider services={fake.services}>
+        <AppStoreProvider store={store}>
+          <BuildTurnsProvider turns={turns}>
+            <SongScreen collection={hymnes} songNumber={7} opening={opening} title="7. Grâce infinie" />
+          </BuildTurnsProvider>
+        </AppStoreProvider>
+      </ServicesProvider>
+    );
+    const view = render(screenAt(0));
+    expect(view.container.querySelector('iframe.web-view')).toBeNull();
+    view.rerender(screenAt(1));
+    await waitFor(() => expect(shownDocument(view.container)).toContain('Grâce infinie'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.assets.reads).toEqual(['songs/song7.html']);
   });
 });

@@ -103,7 +103,9 @@ export function SongScreen({ collection, songNumber, opening = 1, title, heading
       reportUnhandled(error);
       return;
     }
-    if (opening !== 0) render();
+    // A frame built in the commit that gives the screen a new opening is rendered by the effect
+    // above, which runs after this: rendered here as well, the song would be read and loaded twice.
+    if (opening !== 0 && shown.current === opening) render();
   };
 
   const share = () => {
