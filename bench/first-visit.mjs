@@ -8,18 +8,16 @@
 // round trip before each response and sends every response through one shared downlink.
 // The main screen is also timed, pair by pair, on a reference build of the app before its content
 // pack was split into a few files (each song was one file then), so a change that delays it shows.
-// Usage: from bench/run.mjs, or alone after `npm run build`: node bench/first-visit.mjs [--quick]
+// A scenario of `bench/scenarios.mjs`; alone: `npm run bench -- --only=first-visit`.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { newPage } from './browser.mjs';
 import { contentType } from './content-types.mjs';
-import { budget } from './results-page.mjs';
+import { watchFirstVisit } from './page-probes.mjs';
+import { median, round } from './stats.mjs';
 
 /** The app as it was before its songs were packed in a few files; its main screen is the reference. */
 const REFERENCE_COMMIT = '95ad3c2c2cbdd66188a9aac747dabd50daa576a7';
@@ -128,41 +126,23 @@ function precacheList(dist) {
   return [...new Set([...sw.matchAll(/"?url"?:"([^"]+)"/g)].map((m) => decodeURIComponent(m[1])))];
 }
 
-/** Notes, in the page, when the main screen first shows tiles and when the first song's frame loads. */
-function noteMilestones() {
-  const look = () => {
-    const tiles = document.querySelectorAll('.destination:not([hidden]) .song-tile');
-    if (tiles.length && ![...tiles].some((t) => t.textContent === 'Chargement... ')) window.__mainMs = performance.now();
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-  navigator.serviceWorker.ready.then(() => (window.__readyMs = performance.now()));
-  document.addEventListener(
-    'load',
-    (e) => {
-      if (e.target instanceof HTMLIFrameElement && e.target.src.startsWith('data:') && window.__songMs === undefined) window.__songMs = performance.now();
-    },
-    true,
-  );
-}
-
 /** One first visit in a fresh profile; with full, up to the first song and offline-ready. */
-async function visit(server, profile, launch, full) {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-first-visit-'));
-  const context = await chromium.launchPersistentContext(dir, { ...launch, serviceWorkers: 'allow' });
+async function visit(server, profile, full) {
+  const { page, close, reported } = await newPage({ throttle: THROTTLE, watchers: [watchFirstVisit], serviceWorkers: 'allow' });
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.addInitScript(noteMilestones);
     server.shape(profile);
     await page.goto(server.base, { waitUntil: 'commit' });
     const timeout = 600_000;
-    const mainMs = await (await page.waitForFunction(() => window.__mainMs, null, { timeout, polling: 50 })).jsonValue();
+    const told = async (name) => {
+      const at = await reported(name, timeout);
+      if (at === undefined) throw new Error(`no ${name} on the first visit within ${timeout / 1000} s`);
+      return at;
+    };
+    const mainMs = await told('main');
     if (!full) return { mainMs };
     await page.locator('.destination:not([hidden]) .song-tile').first().click();
-    const songMs = await (await page.waitForFunction(() => window.__songMs, null, { timeout, polling: 50 })).jsonValue();
-    const offlineReadyMs = await (await page.waitForFunction(() => window.__readyMs, null, { timeout, polling: 50 })).jsonValue();
+    const songMs = await told('song');
+    const offlineReadyMs = await told('ready');
     const sent = server.sent();
     const cached = await page.evaluate(async () => {
       let entries = 0;
@@ -171,19 +151,12 @@ async function visit(server, profile, launch, full) {
     });
     return { mainMs, songMs, offlineReadyMs, cached, ...sent };
   } finally {
-    await context.close();
-    rmSync(dir, { recursive: true, force: true });
+    await close();
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? (s[(s.length - 1) >> 1] + s[s.length >> 1]) / 2 : NaN;
-};
-const round = (x, d = 0) => (Number.isFinite(x) ? Math.round(x * 10 ** d) / 10 ** d : null);
-
 /** Measures the first visit at each profile: `runs` visits of the build, each paired with one of the reference. */
-export async function measureFirstVisit({ launch, runs = 3, dist = resolve('dist') }) {
+export async function measureFirstVisit({ runs, dist }) {
   const current = await shapedServer(dist);
   const referenceDist = referenceBuild();
   const reference = referenceDist ? await shapedServer(referenceDist) : undefined;
@@ -194,8 +167,8 @@ export async function measureFirstVisit({ launch, runs = 3, dist = resolve('dist
       const visits = [];
       const mainRatios = [];
       for (let i = 0; i < runs; i++) {
-        const ref = reference ? await visit(reference, profile, launch, false) : undefined;
-        const v = await visit(current, profile, launch, true);
+        const ref = reference ? await visit(reference, profile, false) : undefined;
+        const v = await visit(current, profile, true);
         if (v.cached < precached.length) throw new Error(`offline-ready with ${v.cached} of ${precached.length} entries cached`);
         visits.push(v);
         if (ref) mainRatios.push(v.mainMs / ref.mainMs);
@@ -204,15 +177,15 @@ export async function measureFirstVisit({ launch, runs = 3, dist = resolve('dist
       const offline = visits.map((v) => v.offlineReadyMs);
       out.profiles.push({
         ...profile,
-        floorMs: round(floorMs),
-        mainMs: round(median(visits.map((v) => v.mainMs))),
-        songMs: round(median(visits.map((v) => v.songMs))),
-        offlineReadyMs: round(median(offline)),
-        offlineReadyWorstMs: round(Math.max(...offline)),
+        floorMs: round(floorMs, 0),
+        mainMs: round(median(visits.map((v) => v.mainMs)), 0),
+        songMs: round(median(visits.map((v) => v.songMs)), 0),
+        offlineReadyMs: round(median(offline), 0),
+        offlineReadyWorstMs: round(Math.max(...offline), 0),
         offlineOverFloor: round(median(offline) / floorMs, 2),
         offlineWorstOverFloor: round(Math.max(...offline) / floorMs, 2),
         requests: median(visits.map((v) => v.requests)),
-        kb: round(median(visits.map((v) => v.bytes)) / 1024),
+        kb: round(median(visits.map((v) => v.bytes)) / 1024, 0),
         mainOverReference: mainRatios.length ? round(median(mainRatios), 2) : null,
       });
     }
@@ -221,46 +194,4 @@ export async function measureFirstVisit({ launch, runs = 3, dist = resolve('dist
     reference?.close();
   }
   return out;
-}
-
-/** The budgets, as rows [name, value, met, limit] beside the other budgets of the bench. */
-export function firstVisitBudgets(fv) {
-  if (!fv) return [];
-  return fv.profiles.flatMap((p) => [
-    budget(`first visit at ${p.name}: offline-ready / physical floor, median`, p.offlineOverFloor, { max: 2, unit: '×' }),
-    budget(`first visit at ${p.name}: main screen / before the pack was split, paired median`, p.mainOverReference, {
-      max: 1.1,
-      unit: '×',
-      missing: 'n/a — no reference build',
-    }),
-  ]);
-}
-
-/** The table of the first visit. */
-export function firstVisitTable(fv) {
-  return [
-    ['first visit (4× CPU)', 'main screen', 'first song', 'offline-ready (worst)', 'floor', 'ready / floor', 'requests', 'KB sent', 'main / reference'],
-    ...fv.profiles.map((p) => [
-      `${p.name} (${p.kbps} kbps, ${p.rttMs} ms)`,
-      `${p.mainMs} ms`,
-      `${p.songMs} ms`,
-      `${p.offlineReadyMs} (${p.offlineReadyWorstMs}) ms`,
-      `${p.floorMs} ms`,
-      `${p.offlineOverFloor}× (${p.offlineWorstOverFloor}×)`,
-      p.requests,
-      p.kb,
-      p.mainOverReference === null ? 'n/a' : `${p.mainOverReference}×`,
-    ]),
-  ];
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  const launch = {
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    viewport: { width: 390, height: 844 },
-  };
-  const fv = await measureFirstVisit({ launch, runs: process.argv.includes('--quick') ? 1 : 3 });
-  console.log(`Precache: ${fv.precacheFiles} files, ${round(fv.precacheBytes / 1024)} KB as sent`);
-  for (const row of [...firstVisitTable(fv), ...firstVisitBudgets(fv)]) console.log(row.join(' | '));
 }

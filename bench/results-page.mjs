@@ -15,9 +15,9 @@ export function resultsPage({ date, browser, summary, tables }) {
   return [
     '# Benchmark results',
     '',
-    'Written by `npm run bench` (a full run; `--probe` and `--trace` write nothing). The budgets are',
-    'ratios of the app to the bare browser doing the same work in the same run; see',
-    '[docs/performance.md](../docs/performance.md) for what each measure is.',
+    'Written by `npm run bench` (a whole full run; `--quick`, `--probe`, `--only` and `--trace` write',
+    'nothing). The paired budgets are ratios of the app to the bare browser doing the same work in the',
+    'same run; see [docs/performance.md](../docs/performance.md) for what each measure is.',
     '',
     `- Run: ${date}`,
     `- Machine: ${machine}`,

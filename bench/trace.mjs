@@ -6,6 +6,8 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { contentCollections } from '../src/content-layout.js';
+import { back, chooseTab, clickInPage, newPage, openMain, openSearch, typePaired, untilAtRest } from './browser.mjs';
+import { addBareField, bareFrameCreate, shownFrame } from './page-probes.mjs';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -247,15 +249,14 @@ function markInputs(selector) {
   }, { capture: true });
 }
 
-export async function traceBreakdown({ newPage, openMain, back, chooseTab, clickInPage, shownFrame, bareFrameCreate, addBareField, typePaired, root, throttle }) {
-  const { page, cdp, close } = await newPage(throttle);
-  await openMain(page);
+export async function traceBreakdown({ base, root, throttle }) {
+  const { page, cdp, close } = await newPage({ throttle });
+  await openMain(page, base);
   await page.locator('#destination-cant .song-tile').first().waitFor({ state: 'attached' });
   const tabs = contentCollections.map((c) => c.id);
   // A first opening of each collection's song page, outside the trace, as most openings are not the first.
   for (const tab of tabs) {
     await chooseTab(page, tab);
-    await page.waitForTimeout(100);
     await clickInPage(page, '.destination:not([hidden]) .song-tile', '9. ');
     await page.locator('.ion-page:not(.ion-page-hidden) iframe.web-view').waitFor();
     await back(page);
@@ -263,24 +264,21 @@ export async function traceBreakdown({ newPage, openMain, back, chooseTab, click
   const events = await record(cdp, async () => {
     for (let i = 0; i < 16; i++) {
       await chooseTab(page, tabs[i % 4]);
-      await page.waitForTimeout(100);
       const loaded = await page.evaluate(() => performance.getEntriesByName('web-view-loaded').length);
       await page.evaluate(() => performance.mark('trace:song'));
       await clickInPage(page, '.destination:not([hidden]) .song-tile', `${2 + Math.floor(i / 4)}. `);
       await page.waitForFunction((n) => performance.getEntriesByName('web-view-loaded').length > n, loaded);
-      const shown = await shownFrame(page);
+      const shown = await page.evaluate(shownFrame);
       await back(page);
       await page.evaluate(bareFrameCreate, { ...shown, mark: 'trace:bare-frame' });
     }
     await chooseTab(page, 'hymnes');
-    await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByRole('searchbox').waitFor();
-    await page.waitForTimeout(400);
+    await openSearch(page);
     await page.evaluate(addBareField);
     await page.evaluate(markInputs, '.ion-page:not(.ion-page-hidden) .search-field');
     await page.evaluate(markInputs, '.bare-field');
     await typePaired(page, ['lumière', 'chant du', 'près de toi'], 100);
-    await page.waitForTimeout(200);
+    await untilAtRest(page);
   });
   await close();
 
