@@ -117,6 +117,22 @@ export async function openApp(page: EnginePage, base: string, address = '') {
   await waitFor(page, 'the splash to go', () => document.readyState === 'complete' && !document.querySelector('.splash'));
 }
 
+/**
+ * Waits until the page has loaded every one of these addresses, as its resource timings tell: an
+ * entry is there once the file's last byte is in, whether the network or the service worker gave it.
+ */
+export function loadedAll(page: EnginePage, what: string, urls: readonly string[]) {
+  return waitFor(
+    page,
+    what,
+    (urls: string[]) => {
+      const seen = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+      return urls.every((url) => seen.has(url));
+    },
+    [...urls],
+  );
+}
+
 /** The selector of the song frame of the page on top, once its document is in. */
 export async function songFrame(page: EnginePage): Promise<string> {
   const mark = `frame-${++marks}`;

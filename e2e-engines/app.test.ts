@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test, type TestContext } from 'vitest';
-import { contentCollections } from '../src/content-layout.js';
+import { contentCollections, lyricsFile } from '../src/content-layout.js';
 import { startAppServer, type AppServer } from './app-server';
-import { type Name, settled, frameShows, frameSizeIs, headingIs, locate, openApp, scrollToLastLine, tap, toastShown, waitFor } from './app-steps';
+import { type Name, settled, frameShows, frameSizeIs, headingIs, loadedAll, locate, openApp, scrollToLastLine, tap, toastShown, waitFor } from './app-steps';
 import { launchEngine, type Engine, type EngineName, type EnginePage } from './engines';
 
 const ENGINE = process.env.ENGINE as EngineName;
@@ -309,13 +309,18 @@ const STEPS: readonly Step[] = [
     // Without network, the page's own requests for a new worker fail, as they should.
     expectedErrors: /sw\.js|registerSW|service ?worker|NetworkError|Failed to fetch|network/i,
     async run({ page, server, base }) {
-      await page.goto(base);
+      await openApp(page, base);
       const worker = await page.evaluate(() => 'serviceWorker' in navigator);
       expect(worker, 'this engine offers no service worker here').toBe(true);
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
       await waitFor(page, 'the worker to control the page', () => navigator.serviceWorker.controller !== null);
+      // The visit is over once the page has read ahead what it reads at start, every collection's
+      // lyrics and the file of its first songs: a reload while those reads (or the screens' code) are
+      // still coming cuts them short, and the engine reports them as the page's errors, the very
+      // errors a page that found nothing offline would report.
+      await loadedAll(page, 'the first visit to have read ahead', await readAtStart(base));
       server.setOnline(false);
       try {
         await page.reload();
@@ -336,6 +341,26 @@ const STEPS: readonly Step[] = [
     },
   },
 ];
+
+/**
+ * The pack's files that the app reads ahead once it has started, by their addresses: each collection's
+ * lyrics, for the search, and the file that holds its first songs, those its list shows.
+ */
+async function readAtStart(base: string): Promise<string[]> {
+  const response = await fetch(new URL('content/pack.json', base));
+  expect(response.ok, 'the pack index').toBe(true);
+  const pack = (await response.json()) as {
+    files: Record<string, string>;
+    bundles: { file: string; prefix: string; first: number }[];
+  };
+  return contentCollections.flatMap((collection) => {
+    const lyrics = pack.files[lyricsFile(collection)];
+    const firstSongs = pack.bundles.find((bundle) => bundle.prefix === collection.songPrefix && bundle.first === 1)?.file;
+    expect(lyrics, `the pack's lyrics of ${collection.id}`).toBeDefined();
+    expect(firstSongs, `the pack's file of the first songs of ${collection.id}`).toBeDefined();
+    return [lyrics!, firstSongs!].map((file) => new URL(`content/${file}`, base).href);
+  });
+}
 
 function literal(text: string) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
