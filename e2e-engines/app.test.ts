@@ -309,20 +309,24 @@ const STEPS: readonly Step[] = [
     // Without network, the page's own requests for a new worker fail, as they should.
     expectedErrors: /sw\.js|registerSW|service ?worker|NetworkError|Failed to fetch|network/i,
     async run({ page, server, base }) {
-      await openApp(page, base);
+      await page.goto(base);
       const worker = await page.evaluate(() => 'serviceWorker' in navigator);
       expect(worker, 'this engine offers no service worker here').toBe(true);
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
       await waitFor(page, 'the worker to control the page', () => navigator.serviceWorker.controller !== null);
-      // The visit is over once the page has read ahead what it reads at start, every collection's
-      // lyrics and the file of its first songs: a reload while those reads (or the screens' code) are
-      // still coming cuts them short, and the engine reports them as the page's errors, the very
-      // errors a page that found nothing offline would report.
-      await loadedAll(page, 'the first visit to have read ahead', await readAtStart(base));
+      const readAhead = await readAtStart(base);
+      // Offline as soon as the worker is ready, often while the splash still shows.
       server.setOnline(false);
       try {
+        // The first visit goes on offline, the worker answering it, until it has shown the app and read
+        // ahead what it reads at start: every collection's lyrics and the file of its first songs. A
+        // reload while those reads (or the screens' code) are still coming cuts them short, and the
+        // engine reports them as the page's errors, the very errors a page that found nothing offline
+        // would report.
+        await waitFor(page, 'the splash to go', () => document.readyState === 'complete' && !document.querySelector('.splash'));
+        await loadedAll(page, 'the first visit to have read ahead', readAhead);
         await page.reload();
         await waitFor(page, 'the splash to go', () => document.readyState === 'complete' && !document.querySelector('.splash'));
         await locate(page, 'panel', '.song-tile', '1. Lumière du matin');
