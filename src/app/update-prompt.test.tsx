@@ -11,24 +11,26 @@ import { UpdatePrompt } from './update-prompt';
 setupIonicReact({ mode: 'md', animated: false });
 document.dir = 'ltr';
 
-let navigate: (to: string) => void = () => undefined;
-function Navigator() {
-  navigate = useNavigate();
+/** Hands the test the router's navigate, as the app's own links would use it. */
+function Navigator({ into }: { into: { navigate: (to: string) => void } }) {
+  into.navigate = useNavigate();
   return null;
 }
 
+/** The prompt at an address with the update in a state; returns the fake update and a way to navigate. */
 function renderPrompt(at: string, state: UpdateState) {
   const fake = createFakeServices();
   fake.update.set(state);
+  const router: { navigate: (to: string) => void } = { navigate: () => undefined };
   render(
     <ServicesProvider services={fake.services}>
       <MemoryRouter initialEntries={[at]} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <Navigator />
+        <Navigator into={router} />
         <UpdatePrompt />
       </MemoryRouter>
     </ServicesProvider>,
   );
-  return fake.update;
+  return { update: fake.update, navigate: (to: string) => router.navigate(to) };
 }
 
 type ToastElement = HTMLElement & {
@@ -48,7 +50,7 @@ describe('the new version’s offer', () => {
     ['over a song, once another page switched versions', '/song/hymnes/3', 'switched', true],
     ['with no new version', '/', 'current', false],
   ] as const)('%s: shown %s', async (_, at, state, expected) => {
-    const update = renderPrompt(at, state);
+    const { update } = renderPrompt(at, state);
     expect(update.started).toBe(true);
     if (expected) {
       await waitFor(() => expect(shown()).toBe(true));
@@ -61,7 +63,7 @@ describe('the new version’s offer', () => {
   });
 
   it('comes once the reader leaves the song, and « Recharger » asks for the switch', async () => {
-    const update = renderPrompt('/song/nw/4', 'waiting');
+    const { update, navigate } = renderPrompt('/song/nw/4', 'waiting');
     await new Promise((done) => setTimeout(done, 50));
     expect(shown()).toBe(false);
     act(() => navigate('/'));
@@ -73,7 +75,7 @@ describe('the new version’s offer', () => {
   it('stays away once closed, wherever the reader goes, until another page switches versions', async () => {
     // Closed once it is in: a close asked while it is still being presented is not taken.
     const presented = new Promise((done) => document.addEventListener('ionToastDidPresent', done, { once: true }));
-    const update = renderPrompt('/', 'waiting');
+    const { update, navigate } = renderPrompt('/', 'waiting');
     await waitFor(() => expect(shown()).toBe(true));
     await presented;
     // What the close button does.
