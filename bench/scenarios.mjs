@@ -266,7 +266,7 @@ export const SCENARIOS = [
     runs: EVERY_RUN,
     sharedPage: true,
     /** Keystrokes in the Hymnes search to the painted section of songs found by their text, when the page has one. */
-    async measure({ page }) {
+    async measure({ page, sizes }) {
       await chooseTab(page, 'hymnes');
       const field = await openSearch(page);
       await page.evaluate(addBareField);
@@ -279,7 +279,8 @@ export const SCENARIOS = [
       if (present) {
         await lyrics.evaluate((l) => l.restart());
         const bareKeys = await page.evaluateHandle(timeInputs, '.bare-field');
-        await typePaired(page, LYRICS_WORDS, LYRICS_KEY_GAP_MS);
+        // As many rounds as over the titles: in one round, the p95 of its 35 keystrokes is their second slowest.
+        for (let r = 0; r < sizes.searchRounds; r++) await typePaired(page, LYRICS_WORDS, LYRICS_KEY_GAP_MS);
         const app = await lyrics.evaluate((l) => (l.settle(), l.samples));
         const { toFrame, toNextFrame } = await bareKeys.jsonValue();
         figures = {
