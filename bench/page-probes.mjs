@@ -157,7 +157,6 @@ export function timeInputs(selector) {
  * handlers. `settle()` ends the last sample; `part()` finds the part now.
  */
 export function timeChanges(heading) {
-  const page = () => document.querySelector('.ion-page:not(.ion-page-hidden) .search-field')?.closest('.ion-page');
   const part = () => {
     if (!heading) return document.querySelector('.ion-page:not(.ion-page-hidden) .search-suggestions');
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -191,7 +190,7 @@ export function timeChanges(heading) {
     if (!current) return;
     const section = part();
     if (records.some((r) => section && (section.contains(r.target) || r.target.contains(section)))) painted(current);
-  }).observe(page(), { subtree: true, childList: true, characterData: true, attributes: true });
+  }).observe(field.closest('.ion-page'), { subtree: true, childList: true, characterData: true, attributes: true });
   window.addEventListener('input', (event) => {
     if (event.target !== field) return;
     // Any change of the query ends the sample before it, clearing the field included.

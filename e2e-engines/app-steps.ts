@@ -111,10 +111,15 @@ export async function settled(page: EnginePage) {
   }
 }
 
+/** Waits until the page has loaded and its splash has gone. */
+export function splashGone(page: EnginePage) {
+  return waitFor(page, 'the splash to go', () => document.readyState === 'complete' && !document.querySelector('.splash'));
+}
+
 /** Opens the app (at an address after the hash) and waits for the splash to go. */
 export async function openApp(page: EnginePage, base: string, address = '') {
   await page.goto(`${base}${address ? `#${address}` : ''}`);
-  await waitFor(page, 'the splash to go', () => document.readyState === 'complete' && !document.querySelector('.splash'));
+  await splashGone(page);
 }
 
 /**

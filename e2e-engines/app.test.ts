@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test, type TestContext } from 'vitest';
 import { contentCollections, lyricsFile } from '../src/content-layout.js';
 import { startAppServer, type AppServer } from './app-server';
-import { type Name, settled, frameShows, frameSizeIs, headingIs, loadedAll, locate, openApp, scrollToLastLine, tap, toastShown, waitFor } from './app-steps';
+import { type Name, settled, frameShows, frameSizeIs, headingIs, loadedAll, locate, openApp, scrollToLastLine, splashGone, tap, toastShown, waitFor } from './app-steps';
 import { launchEngine, type Engine, type EngineName, type EnginePage } from './engines';
 
 const ENGINE = process.env.ENGINE as EngineName;
@@ -174,7 +174,7 @@ const STEPS: readonly Step[] = [
       // cuts short as an exception of the page stack's, on the page being unloaded.
       await waitFor(page, 'the song page to have gone', () => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1);
       await page.reload();
-      await waitFor(page, 'the splash to go', () => document.readyState === 'complete' && !document.querySelector('.splash'));
+      await splashGone(page);
       await tap(page, ...tabButton(HOME));
       await tap(page, 'panel', 'ion-button', 'Favoris');
       await headingIs(page, 'Favoris');
@@ -221,7 +221,7 @@ const STEPS: readonly Step[] = [
       await waitFor(page, 'the size to be stored', () => localStorage.getItem('CapacitorStorage.fontsize') === '60');
       await page.goto(`${base}#/song/chorus/4`);
       await page.reload();
-      await waitFor(page, 'the splash to go', () => document.readyState === 'complete' && !document.querySelector('.splash'));
+      await splashGone(page);
       expect(await frameShows(page, 'n° 4)')).toBe('60px');
     },
   },
@@ -325,10 +325,10 @@ const STEPS: readonly Step[] = [
         // reload while those reads (or the screens' code) are still coming cuts them short, and the
         // engine reports them as the page's errors, the very errors a page that found nothing offline
         // would report.
-        await waitFor(page, 'the splash to go', () => document.readyState === 'complete' && !document.querySelector('.splash'));
+        await splashGone(page);
         await loadedAll(page, 'the first visit to have read ahead', readAhead);
         await page.reload();
-        await waitFor(page, 'the splash to go', () => document.readyState === 'complete' && !document.querySelector('.splash'));
+        await splashGone(page);
         await locate(page, 'panel', '.song-tile', '1. Lumière du matin');
         for (const { id, songCount } of contentCollections) {
           await page.goto(`${base}#/song/${id}/${songCount}`);
