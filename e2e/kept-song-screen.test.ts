@@ -61,6 +61,29 @@ test('a song of another collection has a screen of its own, and the first one ke
   await openHymn(page, 5);
 });
 
+test('the page a song covers takes no keyboard focus until it has gone', async ({ page }) => {
+  await openApp(page);
+  // From the tap until the list's page is hidden, it is always inert, itself or within the app.
+  await page.evaluate(() => {
+    const covered = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!;
+    const seen: string[] = [];
+    const look = () => {
+      if (covered.classList.contains('ion-page-hidden')) return observer.disconnect();
+      if (document.querySelector('.kept-song-opening') && !covered.closest('[inert]')) seen.push('reachable');
+    };
+    const observer = new MutationObserver(look);
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert', 'class'] });
+    (window as { coveredSeen?: string[] }).coveredSeen = seen;
+  });
+  await openHymn(page, 4);
+  await expect(page.locator('ion-router-outlet > .ion-page.ion-page-hidden')).toHaveCount(1);
+  expect(await page.evaluate(() => (window as { coveredSeen?: string[] }).coveredSeen)).toEqual([]);
+  // Back on the list, its tiles take the focus again.
+  await back(page);
+  await currentPanel(page).getByRole('button', { name: /^4\. / }).focus();
+  await expect(currentPanel(page).getByRole('button', { name: /^4\. / })).toBeFocused();
+});
+
 test.describe('in a web view that cannot move a frame without reloading it', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => delete (Element.prototype as { moveBefore?: unknown }).moveBefore);

@@ -44,6 +44,24 @@ const PUSH_AT_LATEST_MS = 600;
 // Should the pushed page never take the screen, the screen stops covering the app.
 const TAKEN_AT_LATEST_MS = 1500;
 
+/**
+ * The pages a screen covered stay out of the keyboard's reach until their page has left (or is
+ * entered again): the screen's page is pushed with the app no longer inert, and a Tab pressed before
+ * the transition is over would otherwise land on a control hidden under the song.
+ */
+function keepCoveredPagesInert(): void {
+  for (const page of document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)')) {
+    page.inert = true;
+    const free = () => {
+      page.inert = false;
+      page.removeEventListener('ionViewDidLeave', free);
+      page.removeEventListener('ionViewWillEnter', free);
+    };
+    page.addEventListener('ionViewDidLeave', free);
+    page.addEventListener('ionViewWillEnter', free);
+  }
+}
+
 function newContainer(): HTMLDivElement {
   const container = document.createElement('div');
   container.className = 'kept-song-view kept-song-parked';
@@ -232,6 +250,7 @@ export function createKeptSongStage(songOpening: SongOpening): SongStage {
       };
       const pushOnce = () => {
         if (settled) return;
+        keepCoveredPagesInert();
         stop();
         push();
         setTimeout(parkUntaken, TAKEN_AT_LATEST_MS);
