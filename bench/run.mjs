@@ -94,7 +94,7 @@ async function main() {
   const date = new Date().toISOString();
   const browserVersion = spawnSync(LAUNCH.executablePath, ['--version'], { encoding: 'utf8' }).stdout.trim();
   const summary = [
-    `Run: ${opts.kind}${opts.only ? ` (only ${opts.only.join(', ')})` : ''}; ${sizes.songPairs} song openings, ${sizes.sizePairs} size changes, ${sizes.searchRounds}× the search words, ${sizes.starts} fresh starts`,
+    `Samples (${opts.kind} run${opts.only ? `, only ${opts.only.join(', ')}` : ''}): ${sizes.songPairs} song openings, ${sizes.sizePairs} size changes, ${sizes.searchRounds}× the search words, ${sizes.starts} fresh starts`,
   ];
   console.log(`\n${summary.join('\n')}\n`);
   for (const table of tables) console.log(`${markdownTable(table)}\n`);
