@@ -61,6 +61,14 @@ function markElement(scope: Scope, selector: string, name: string | null, patter
     const box = found.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     if (!hit || !(found === hit || found.contains(hit))) return null;
+    // And still, where it was at the last look: an item still moving in (a menu growing to its size)
+    // takes the press at one place and the release at another, which makes no click.
+    const where = [box.left, box.top, box.width, box.height].join(' ');
+    if (found.getAttribute('data-engine-box') !== where) {
+      found.setAttribute('data-engine-box', where);
+      return null;
+    }
+    found.removeAttribute('data-engine-box');
   }
   found.setAttribute('data-engine-test', mark);
   return `[data-engine-test="${mark}"]`;
