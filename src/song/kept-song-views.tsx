@@ -47,10 +47,11 @@ const TAKEN_AT_LATEST_MS = 1500;
 /**
  * The pages a screen covered stay out of the keyboard's reach until their page has left (or is
  * entered again): the screen's page is pushed with the app no longer inert, and a Tab pressed before
- * the transition is over would otherwise land on a control hidden under the song.
+ * the transition is over would otherwise land on a control hidden under the song. Gives back what
+ * frees them at once, for a push that never takes the screen.
  */
-function keepCoveredPagesInert(): void {
-  for (const page of document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)')) {
+function keepCoveredPagesInert(): () => void {
+  const frees = [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].map((page) => {
     page.inert = true;
     const free = () => {
       page.inert = false;
@@ -59,7 +60,9 @@ function keepCoveredPagesInert(): void {
     };
     page.addEventListener('ionViewDidLeave', free);
     page.addEventListener('ionViewWillEnter', free);
-  }
+    return free;
+  });
+  return () => frees.forEach((free) => free());
 }
 
 function newContainer(): HTMLDivElement {
@@ -234,6 +237,7 @@ export function createKeptSongStage(songOpening: SongOpening): SongStage {
       let loaded = false;
       let entered = false;
       let settled = false;
+      let freeCovered = () => undefined as void;
       const stop = () => {
         settled = true;
         beneath?.removeAttribute('inert');
@@ -243,14 +247,17 @@ export function createKeptSongStage(songOpening: SongOpening): SongStage {
       };
       /** Back to the park, unless a page holds the screen or it was given another song since. */
       const parkUntaken = () => {
-        if (holders.has(id) || keptView(id)?.song.opening !== song.opening) return;
+        if (holders.has(id)) return;
+        // No page took the screen: the page it covered is the one in view.
+        freeCovered();
+        if (keptView(id)?.song.opening !== song.opening) return;
         park?.classList.remove('kept-song-entering');
         container.classList.remove('kept-song-opening');
         container.classList.add('kept-song-parked');
       };
       const pushOnce = () => {
         if (settled) return;
-        keepCoveredPagesInert();
+        freeCovered = keepCoveredPagesInert();
         stop();
         push();
         setTimeout(parkUntaken, TAKEN_AT_LATEST_MS);
