@@ -103,7 +103,10 @@ describe('title search page', () => {
     const shown = rehearsal();
     expect(shown?.inert).toBe(true);
     expect(shown?.getAttribute('aria-hidden')).toBe('true');
-    expect([...shown!.querySelectorAll('.lyrics-line')].map((l) => l.textContent)).toEqual(['Gloire à toi', 'Chantons sa gloire']);
+    // A first line of every letter, for its glyphs, then the matches of "Gl".
+    const [letters, ...lines] = [...shown!.querySelectorAll('.lyrics-line')].map((l) => l.textContent);
+    expect([...'Gloire à toi Seigneur Chantons sa gloire'].filter((c) => !letters!.includes(c))).toEqual([]);
+    expect(lines).toEqual(['Gloire à toi', 'Chantons sa gloire']);
     // The page's own list still shows every title, and nothing is said of the rehearsal.
     expect(tiles()[0]?.textContent).toBe('1. Près de toi');
     expect(container.querySelector('[role=status]')?.textContent).toBe('');

@@ -33,22 +33,30 @@ export function matchItems(titles: readonly TitleMatch[], highlighted: boolean, 
   };
 }
 
-/** How many rows a rehearsal draws of each kind: enough to run their code, not a long task. */
-const REHEARSAL_ROWS = 4;
+/** How many rows a rehearsal draws: a screenful, as a keystroke does. */
+const REHEARSAL_ROWS = 16;
+
+/** The letters and signs a song book's titles and lyrics are written with, drawn once by a rehearsal. */
+const REHEARSAL_GLYPHS =
+  'ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz 0123456789 .,;:!?\'’"«»()-–—…/° ' +
+  'ÀÂÄÇÉÈÊËÎÏÔÖÙÛÜŸŒÆ àâäçéèêëîïôöùûüÿœæ';
 
 /**
- * Runs a keystroke's work once, out of sight, as soon as the page's lyrics are in: a query's title
- * and lyrics matches drawn into a list of this page's kind inside `beside`'s page, laid out, and taken
- * down after a frame. The first letters typed then run warm code on matched styles: before, the first
- * lyrics keystroke of a run cost 1.2–1.8× the same one later (4× CPU), and a different word typed
- * first took all of that away.
+ * Runs a keystroke's work once as soon as the page's lyrics are in, for a frame, where it cannot be
+ * seen (at 1 % opacity, out of reach of taps and screen readers): title tiles drawn into a list of
+ * this page's kind inside `beside`'s page, then a query's lyrics matches in their place in the same
+ * rows (as a letter that brings the lyrics in does), laid out, painted, and taken down. A first tile of
+ * each kind holds every letter the texts are written with, so that their glyphs are drawn once too.
+ * The first letters typed then run warm code on matched styles and find their glyphs drawn: before,
+ * the first lyrics keystroke of a run cost 1.2–1.8× the same one later (4× CPU), most of it the
+ * drawing of glyphs seen for the first time, off the page's own thread but holding up its frame.
  */
 function rehearse(beside: HTMLElement, className: string, lyrics: LyricsSearch, list: TitleList, highlighted: boolean): () => void {
-  let titles: readonly TitleMatch[] = [];
-  const found = lyrics.sample((query) => (titles = filterTitles(list.entries, query)));
+  const found = lyrics.sample((query) => filterTitles(list.entries, query));
   if (!found) return () => undefined;
-  titles = titles.slice(0, REHEARSAL_ROWS);
-  const shown = { query: found.query, matches: found.matches.slice(0, REHEARSAL_ROWS) };
+  const glyphs = { index: found.matches[0]?.index ?? 0 };
+  const titles = [{ ...glyphs, title: REHEARSAL_GLYPHS }, ...filterTitles(list.entries, '').slice(0, REHEARSAL_ROWS - 1)];
+  const shown = { query: found.query, matches: [{ ...glyphs, line: REHEARSAL_GLYPHS }, ...found.matches.slice(0, REHEARSAL_ROWS - 1)] };
   const scroller = document.createElement('div');
   scroller.className = `virtual-list ${className} rehearsal`;
   scroller.inert = true;
@@ -58,7 +66,8 @@ function rehearse(beside: HTMLElement, className: string, lyrics: LyricsSearch, 
   scroller.append(rows);
   beside.after(scroller);
   const view = new ListView(scroller, rows, { dividers: false, inset: 0 });
-  view.setItems(matchItems(titles, highlighted, () => undefined, list, shown));
+  view.setItems(matchItems(titles, highlighted, () => undefined, list));
+  view.setItems(matchItems([], highlighted, () => undefined, list, shown));
   const cancel = afterPaint(takeDown);
   function takeDown() {
     cancel();
