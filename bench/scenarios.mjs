@@ -27,7 +27,7 @@ import { median, paired, round } from './stats.mjs';
 
 /** How many samples each kind of run takes. */
 export const SIZES = {
-  full: { starts: 9, songPairs: 60, sizePairs: 30, searchRounds: 2, firstVisits: 3 },
+  full: { starts: 15, songPairs: 60, sizePairs: 30, searchRounds: 2, firstVisits: 3 },
   quick: { starts: 3, songPairs: 16, sizePairs: 8, searchRounds: 1, firstVisits: 1 },
   probe: { starts: 1, songPairs: 16, sizePairs: 8, searchRounds: 1, firstVisits: 0 },
 };

@@ -29,7 +29,9 @@ const longOver = (tasks, from, to) => tasks.filter((t) => t.duration > 50 && t.s
 /**
  * Fresh starts, each in a new profile: the splash's end and the titles, the long tasks in the 2 s
  * after it with nothing touched, then the search opened and the first lyrics keystroke, against the
- * same keystroke once the word is typed again.
+ * same keystroke once the word is typed again, twice. A keystroke's time follows a shared machine's
+ * speed of the moment (the same later keystroke read from 27 to 90 ms over one run's starts): the
+ * medians of many starts, and of two later samples to each first one, hold the ratio steadier.
  */
 export async function measureStartup({ base, throttle, runs, heading }) {
   const delays = [];
@@ -64,7 +66,8 @@ export async function measureStartup({ base, throttle, runs, heading }) {
     const field = page.locator('.ion-page:not(.ion-page-hidden) .search-field');
     await field.waitFor();
     const lyrics = await page.evaluateHandle(timeChanges, heading);
-    for (const round of [first, later]) {
+    // The same keystroke twice more: two later samples for each first one.
+    for (const round of [first, later, later]) {
       await field.fill('');
       await keyGap(page, LYRICS_KEY_GAP_MS);
       await lyrics.evaluate((l) => l.restart());
