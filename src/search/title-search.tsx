@@ -47,9 +47,11 @@ const REHEARSAL_GLYPHS =
  * this page's kind inside `beside`'s page, then a query's lyrics matches in their place in the same
  * rows (as a letter that brings the lyrics in does), laid out, painted, and taken down. A first tile of
  * each kind holds every letter the texts are written with, so that their glyphs are drawn once too.
- * The first letters typed then run warm code on matched styles and find their glyphs drawn: before,
- * the first lyrics keystroke of a run cost 1.2–1.8× the same one later (4× CPU), most of it the
- * drawing of glyphs seen for the first time, off the page's own thread but holding up its frame.
+ * The first letters typed then run warm code on matched styles and find their glyphs drawn. Without
+ * a rehearsal the first lyrics keystroke of a run cost 1.2–1.8× the same one later (4× CPU); with a
+ * smaller one laid out off screen and never painted, about 1.1×, most of it raster work on glyphs
+ * seen for the first time (13 ms against 1.6 ms later), off the page's own thread but holding up
+ * its frame.
  */
 function rehearse(beside: HTMLElement, className: string, lyrics: LyricsSearch, list: TitleList, highlighted: boolean): () => void {
   const found = lyrics.sample((query) => filterTitles(list.entries, query));
