@@ -56,9 +56,10 @@ const REHEARSAL_GLYPHS =
 function rehearse(beside: HTMLElement, className: string, lyrics: LyricsSearch, list: TitleList, highlighted: boolean): () => void {
   const found = lyrics.sample((query) => filterTitles(list.entries, query));
   if (!found) return () => undefined;
-  const glyphs = { index: found.matches[0]?.index ?? 0 };
-  const titles = [{ ...glyphs, title: REHEARSAL_GLYPHS }, ...filterTitles(list.entries, '').slice(0, REHEARSAL_ROWS - 1)];
-  const shown = { query: found.query, matches: [{ ...glyphs, line: REHEARSAL_GLYPHS }, ...found.matches.slice(0, REHEARSAL_ROWS - 1)] };
+  // The glyph tiles stand for the first song found; the title tiles are the list's first titles.
+  const index = found.matches[0]?.index ?? 0;
+  const titles = [{ index, title: REHEARSAL_GLYPHS }, ...filterTitles(list.entries.slice(0, REHEARSAL_ROWS - 1), '')];
+  const shown = { query: found.query, matches: [{ index, line: REHEARSAL_GLYPHS }, ...found.matches.slice(0, REHEARSAL_ROWS - 1)] };
   const scroller = document.createElement('div');
   scroller.className = `virtual-list ${className} rehearsal`;
   scroller.inert = true;
