@@ -12,25 +12,33 @@ export function HomePage() {
       <InTurn>
         <IonItem lines="none">
           <div className="home-buttons">
-            <IonButton expand="block" onClick={() => openPage(paths.about)}>
-              About The App
-            </IonButton>
-            <IonButton expand="block" onClick={() => openPage(paths.settings)}>
-              Settings
-            </IonButton>
+            <InTurn>
+              <IonButton expand="block" onClick={() => openPage(paths.about)}>
+                About The App
+              </IonButton>
+            </InTurn>
+            <InTurn>
+              <IonButton expand="block" onClick={() => openPage(paths.settings)}>
+                Settings
+              </IonButton>
+            </InTurn>
           </div>
         </IonItem>
       </InTurn>
       <InTurn>
         <IonItem lines="none">
-          <IonButton className="home-favourites" expand="block" onClick={() => openPage(paths.favourites)}>
-            Favoris
-          </IonButton>
+          <InTurn>
+            <IonButton className="home-favourites" expand="block" onClick={() => openPage(paths.favourites)}>
+              Favoris
+            </IonButton>
+          </InTurn>
         </IonItem>
       </InTurn>
       <InTurn>
         <IonItem lines="none">
-          <NightReadingToggle />
+          <InTurn>
+            <NightReadingToggle />
+          </InTurn>
         </IonItem>
       </InTurn>
     </IonList>

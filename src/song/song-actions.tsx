@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonPopover } from '@ionic/react';
 import { ellipsisVertical, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../services/services';
+import { InTurn } from '../shared/build-turns';
 
 /** Values of the Hymnes menu items. */
 export const MENU_SHARE = 1;
@@ -46,37 +47,40 @@ export function SongMenu({ onSelected }: { onSelected(value: number): void }) {
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonPopover
-        ref={popover}
-        htmlAttributes={{ role: 'dialog', 'aria-label': 'Menu' }}
-        isOpen={opener !== undefined}
-        event={opener}
-        onWillDismiss={() => {
-          closing.current = true;
-        }}
-        onDidDismiss={() => setOpener(undefined)}
-        side="bottom"
-        alignment="end"
-      >
-        <div role="menu" aria-label="Menu" className="popup-menu">
-          {MENU_ITEMS.map((item) => (
-            <button
-              key={item.value}
-              type="button"
-              role="menuitem"
-              className="popup-menu-item"
-              onClick={() => {
-                // The choice first, so its work starts before the menu's closing is rendered.
-                onSelected(item.value);
-                // Closed like a tap outside, so the menu is marked closed only once it has gone.
-                void popover.current?.dismiss();
-              }}
-            >
-              {item.label}
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+      {/* A turn of its own: the toolkit's first popover is one of the costliest parts a screen has. */}
+      <InTurn>
+        <IonPopover
+          ref={popover}
+          htmlAttributes={{ role: 'dialog', 'aria-label': 'Menu' }}
+          isOpen={opener !== undefined}
+          event={opener}
+          onWillDismiss={() => {
+            closing.current = true;
+          }}
+          onDidDismiss={() => setOpener(undefined)}
+          side="bottom"
+          alignment="end"
+        >
+          <div role="menu" aria-label="Menu" className="popup-menu">
+            {MENU_ITEMS.map((item) => (
+              <button
+                key={item.value}
+                type="button"
+                role="menuitem"
+                className="popup-menu-item"
+                onClick={() => {
+                  // The choice first, so its work starts before the menu's closing is rendered.
+                  onSelected(item.value);
+                  // Closed like a tap outside, so the menu is marked closed only once it has gone.
+                  void popover.current?.dismiss();
+                }}
+              >
+                {item.label}
+              </button>
+            ))}
+          </div>
+        </IonPopover>
+      </InTurn>
     </>
   );
 }
