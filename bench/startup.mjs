@@ -55,7 +55,10 @@ export async function measureStartup({ base, throttle, runs, heading }) {
     delayFrames.push(Math.max(0, titles.frame - (dueFrame < 0 ? frames.length : dueFrame)));
 
     // The 2 s after the splash untouched, then the long tasks in them.
-    await page.waitForFunction((t) => performance.now() > t, due + 2000, { polling: 100 });
+    // Waited for from here, not in the page: a wait in the page loads the driver's own script into it,
+    // a task of 50-90 ms at 4× (seen in a trace) that the page's long tasks would count as the app's.
+    const now = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(Math.max(0, due + 2000 - now));
     // A long task is told once it has ended; one still running has held up this page's answer.
     await page.evaluate(() => undefined);
     const tasks = allReported('longTask');
