@@ -391,6 +391,7 @@ export const SCENARIOS = [
           `${f.lighthousePerformance} (${f.lighthousePerformanceMin}), ${f.lighthouseTbtMedianMs} (${f.lighthouseTbtMaxMs}) ms, ${f.lighthouseLcpMedianMs} ms`,
         ],
         ['Lighthouse: JavaScript loaded and not run at start, median', `${f.lighthouseUnusedJsKb} KiB`],
+        ['Lighthouse: the machine’s speed (its benchmark index, higher is faster), median', `${f.lighthouseBenchmarkIndex}`],
       ],
     }),
   },

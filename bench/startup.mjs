@@ -113,6 +113,7 @@ export async function measureLighthouse({ dist, chromePath, runs = LIGHTHOUSE_RU
   const tbt = [];
   const lcp = [];
   const unused = [];
+  const speeds = [];
   for (let i = 0; i < runs; i++) {
     const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
     const chrome = await launch({
@@ -137,7 +138,8 @@ export async function measureLighthouse({ dist, chromePath, runs = LIGHTHOUSE_RU
           },
         },
       );
-      const { categories, audits } = result.lhr;
+      const { categories, audits, environment } = result.lhr;
+      speeds.push(environment.benchmarkIndex);
       scores.push(categories.performance.score * 100);
       tbt.push(audits['total-blocking-time'].numericValue);
       lcp.push(audits['largest-contentful-paint'].numericValue);
@@ -156,6 +158,9 @@ export async function measureLighthouse({ dist, chromePath, runs = LIGHTHOUSE_RU
     lighthouseTbtMaxMs: round(Math.max(...tbt), 0),
     lighthouseLcpMedianMs: round(median(lcp), 0),
     lighthouseUnusedJsKb: round(median(unused), 0),
+    // Lighthouse's own reading of the machine's speed (higher is faster), for comparing runs made on
+    // other machines or at other moments: the budgets in milliseconds are not ratios.
+    lighthouseBenchmarkIndex: round(median(speeds), 0),
   };
 }
 
