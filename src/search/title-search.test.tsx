@@ -119,6 +119,17 @@ describe('title search page', () => {
     expect(container.querySelectorAll('.lyrics-line').length).toBe(2);
   });
 
+  it('takes the rehearsal down as soon as a letter is typed, before any frame', async () => {
+    const { container, field, painted } = searchPage(['1. Près de toi'], { 1: 'Gloire à toi' });
+    const rehearsal = () => container.ownerDocument.querySelector('.rehearsal');
+    for (let frames = 0; frames < 5 && !rehearsal(); frames++) await painted();
+    expect(rehearsal()).not.toBeNull();
+    act(() => {
+      fireEvent.change(field, { target: { value: 'gl' } });
+    });
+    expect(rehearsal()).toBeNull();
+  });
+
   it('rehearses nothing when a query is typed before the lyrics are in', async () => {
     let rehearsals = 0;
     const seen = new MutationObserver((records) => {

@@ -72,7 +72,10 @@ function rehearse(beside: HTMLElement, className: string, lyrics: LyricsSearch, 
   view.setItems(matchItems(titles, highlighted, () => undefined, list));
   view.setItems(matchItems([], highlighted, () => undefined, list, shown));
   const cancel = afterPaint(takeDown);
+  let down = false;
   function takeDown() {
+    if (down) return;
+    down = true;
     cancel();
     view.destroy();
     scroller.remove();
@@ -164,7 +167,12 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
     update();
     rehearsal.ask();
     const stops = [
-      page.subscribe(afterPaint.ask),
+      // A letter typed takes the rehearsal down at once: it is for the letters to come, and its
+      // tiles must not stand beside the matches, even for a frame.
+      page.subscribe(() => {
+        takeDown();
+        afterPaint.ask();
+      }),
       list.subscribe(update),
       lyrics?.subscribe(() => {
         update();
