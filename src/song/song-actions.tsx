@@ -2,7 +2,6 @@ import { IonButton, IonIcon, IonPopover } from '@ionic/react';
 import { ellipsisVertical, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../services/services';
-import { InTurn } from '../shared/build-turns';
 
 /** Values of the Hymnes menu items. */
 export const MENU_SHARE = 1;
@@ -19,6 +18,10 @@ const MENU_ITEMS = [
 export function SongMenu({ onSelected }: { onSelected(value: number): void }) {
   usePreparedShare();
   const [opener, setOpener] = useState<Event | undefined>(undefined);
+  // The popover is built when the menu is first opened: hidden until then, it was the costliest part
+  // of a screen built ahead, and a long task once the splash had ended on a slow machine.
+  const [wanted, setWanted] = useState(false);
+  if (opener !== undefined && !wanted) setWanted(true);
   const popover = useRef<HTMLIonPopoverElement>(null);
   // The menu cannot open again while its closing animation runs: a tap on Menu then is kept and
   // opens it as soon as it has closed, instead of being lost. It counts as closing until its closed
@@ -47,8 +50,7 @@ export function SongMenu({ onSelected }: { onSelected(value: number): void }) {
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      {/* A turn of its own: the toolkit's first popover is one of the costliest parts a screen has. */}
-      <InTurn>
+      {wanted && (
         <IonPopover
           ref={popover}
           htmlAttributes={{ role: 'dialog', 'aria-label': 'Menu' }}
@@ -80,7 +82,7 @@ export function SongMenu({ onSelected }: { onSelected(value: number): void }) {
             ))}
           </div>
         </IonPopover>
-      </InTurn>
+      )}
     </>
   );
 }
