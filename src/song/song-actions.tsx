@@ -21,7 +21,6 @@ export function SongMenu({ onSelected }: { onSelected(value: number): void }) {
   // The popover is built when the menu is first opened: hidden until then, it was the costliest part
   // of a screen built ahead, and a long task once the splash had ended on a slow machine.
   const [wanted, setWanted] = useState(false);
-  if (opener !== undefined && !wanted) setWanted(true);
   const popover = useRef<HTMLIonPopoverElement>(null);
   // The menu cannot open again while its closing animation runs: a tap on Menu then is kept and
   // opens it as soon as it has closed, instead of being lost. It counts as closing until its closed
@@ -44,8 +43,12 @@ export function SongMenu({ onSelected }: { onSelected(value: number): void }) {
         aria-haspopup="menu"
         aria-expanded={opener !== undefined}
         onClick={(event) => {
-          if (closing.current) kept.current = event.nativeEvent;
-          else setOpener(event.nativeEvent);
+          if (closing.current) {
+            kept.current = event.nativeEvent;
+          } else {
+            setWanted(true);
+            setOpener(event.nativeEvent);
+          }
         }}
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
