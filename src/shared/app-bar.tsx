@@ -11,19 +11,27 @@ interface AppBarProps {
   actions?: ReactNode;
 }
 
-/** A page's app bar in the app's colours: back control, the page's one heading, actions. */
+/**
+ * A page's app bar in the app's colours: back control, the page's one heading, actions. Each is built
+ * in a turn of its own (see `InTurn`): the first of each kind of the toolkit's controls costs the most,
+ * and a bar built whole in the background came close to a long task on a slow start.
+ */
 export const AppBar = forwardRef<HTMLHeadingElement, AppBarProps>(function AppBar({ title, back = true, actions }, ref) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
         {back && (
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="Retour" />
-          </IonButtons>
+          <InTurn>
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/" text="" aria-label="Retour" />
+            </IonButtons>
+          </InTurn>
         )}
-        <IonTitle>
-          <PageHeading ref={ref}>{title}</PageHeading>
-        </IonTitle>
+        <InTurn>
+          <IonTitle>
+            <PageHeading ref={ref}>{title}</PageHeading>
+          </IonTitle>
+        </InTurn>
         {actions && (
           <InTurn>
             <IonButtons slot="end">{actions}</IonButtons>
