@@ -59,7 +59,13 @@ export function MyApp({ start }: { start: StartParts }) {
   // lifting that restyles the whole app, which is done then, under the splash, so that the frame the
   // splash ends in only has to draw.
   const [reachable, setReachable] = useState(false);
-  const nearlyDone = useCallback(() => flushSync(() => setReachable(true)), []);
+  const under = useRef<HTMLDivElement>(null);
+  const nearlyDone = useCallback(() => {
+    flushSync(() => setReachable(true));
+    // Restyled in this timer's own task, not left to the next frame: a timer late under load can run
+    // just before the frame the splash ends in, which would restyle the whole app as well.
+    if (under.current) void getComputedStyle(under.current).visibility;
+  }, []);
   const done = useCallback(() => {
     buildTurns.hurry();
     // Committed at once, in the frame the splash ends in: left to the scheduler, it would be drawn in
@@ -74,8 +80,6 @@ export function MyApp({ start }: { start: StartParts }) {
       </Suspense>
     </BuildTurnsProvider>
   ));
-  const under = useRef<HTMLDivElement>(null);
-
   useEffect(() => {
     // The one-line description the system shows for the app in its task switcher.
     document.title = 'welcome';
