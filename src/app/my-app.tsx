@@ -20,9 +20,11 @@ function focusTopPageHeading(root: HTMLElement) {
   pages[pages.length - 1]?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
 }
 
-// The toolkit's code and the screens' code are fetched together and evaluated apart, in two tasks:
-// evaluated together, they made one long task under the splash.
-const loadInnerApp = () => Promise.all([import('./toolkit'), import('./inner-app')]).then(([, inner]) => inner);
+// The toolkit's code and the screens' code are fetched together and evaluated apart, in tasks of
+// their own: evaluated together, they made one long task under the splash. The toolkit comes in two
+// parts, the main screen's frame first (see `toolkit-first.ts`).
+const loadInnerApp = () =>
+  Promise.all([import('./toolkit-first'), import('./toolkit'), import('./inner-app')]).then(([, , inner]) => inner);
 const InnerApp = lazy(() => loadInnerApp().then((m) => ({ default: m.InnerApp })));
 
 /**
