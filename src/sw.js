@@ -7,11 +7,11 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { fillCache } from './services/precache-fill';
 
 /**
- * How many files of the precache are fetched at the same time: enough that the round trips overlap,
- * few enough that the page's own first requests (the titles, the screens' code) keep a fair share of
- * a slow link while the worker installs beside it.
+ * How many files of the precache the worker fetches at the same time: an installing worker is given
+ * three requests at a time, however many it starts.
  */
 const FETCHES_AT_ONCE = 3;
 
@@ -19,27 +19,19 @@ const precache = new PrecacheController();
 precache.addToCacheList(self.__WB_MANIFEST);
 
 /**
- * Fetches every precached file not cached yet, all together, into the precache under its key. A file
- * whose fetch fails is left out: the precache's own install then fetches it again, and fails the
- * install if it still cannot be had, so a worker is never ready with a file missing.
+ * Fetches every precached file not cached yet into the precache under its key, and asks the pages in
+ * its scope to fetch them too, from the other end of the list. A file whose fetch fails is left out:
+ * the precache's own install then fetches it again, and fails the install if it still cannot be had,
+ * so a worker is never ready with a file missing. The install waits for the worker's own fetches
+ * only, never for a page, which may be closed at any time.
  */
 async function fetchAllMissing() {
-  const cache = await caches.open(precache.strategy.cacheName);
-  const entries = precache.getURLsToCacheKeys().entries();
-  const fetchNext = async () => {
-    for (const [url, cacheKey] of entries) {
-      if (await cache.match(cacheKey)) continue;
-      // A file named by its revision (not by its content) must not come from the browser's cache.
-      const request = new Request(url, { cache: cacheKey === url ? 'default' : 'reload', credentials: 'same-origin' });
-      try {
-        const response = await fetch(request);
-        if (response.ok && !response.redirected) await cache.put(cacheKey, response);
-      } catch {
-        // Left to the precache's install, which reports it.
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: FETCHES_AT_ONCE }, fetchNext));
+  const cacheName = precache.strategy.cacheName;
+  const cache = await caches.open(cacheName);
+  const files = [...precache.getURLsToCacheKeys()].map(([url, cacheKey]) => ({ url, cacheKey }));
+  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  for (const page of pages) page.postMessage({ type: 'PRECACHE_HELP', cacheName, files });
+  await fillCache(cache, files, FETCHES_AT_ONCE);
 }
 
 self.addEventListener('install', (event) => {

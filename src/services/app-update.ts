@@ -1,5 +1,6 @@
 import type { Workbox } from 'workbox-window';
 import { reportUnhandled } from './errors';
+import { helpFillPrecache, isPrecacheHelp } from './precache-fill';
 import { createSignal } from './signal';
 
 /**
@@ -69,6 +70,10 @@ export function createWorkerAppUpdate(scriptUrl: string, scope: string): AppUpda
       }
       if (asked) window.location.reload();
       else state.set('switched');
+    });
+    // On a first visit the installing worker is helped with its files (see `helpFillPrecache`).
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+      if (isPrecacheHelp(event.data)) helpFillPrecache(event.data, navigator.serviceWorker.controller !== null).catch(reportUnhandled);
     });
     // Registration waits for the page's load event.
     worker.register().catch(() => undefined);
