@@ -7,7 +7,7 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { fillCache } from './services/precache-fill';
+import { fillCache, precacheHelp } from './services/precache-fill';
 
 /**
  * How many files of the precache the worker fetches at the same time: an installing worker is given
@@ -30,7 +30,7 @@ async function fetchAllMissing() {
   const cache = await caches.open(cacheName);
   const files = [...precache.getURLsToCacheKeys()].map(([url, cacheKey]) => ({ url, cacheKey }));
   const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  for (const page of pages) page.postMessage({ type: 'PRECACHE_HELP', cacheName, files });
+  for (const page of pages) page.postMessage(precacheHelp(cacheName, files));
   await fillCache(cache, files, FETCHES_AT_ONCE);
 }
 

@@ -17,8 +17,13 @@ export interface PrecacheHelp {
   readonly files: readonly PrecacheFile[];
 }
 
+const PRECACHE_HELP = 'PRECACHE_HELP';
+
+/** The worker's message, made here so that the worker and the page agree on its shape. */
+export const precacheHelp = (cacheName: string, files: readonly PrecacheFile[]): PrecacheHelp => ({ type: PRECACHE_HELP, cacheName, files });
+
 export const isPrecacheHelp = (data: unknown): data is PrecacheHelp =>
-  typeof data === 'object' && data !== null && (data as PrecacheHelp).type === 'PRECACHE_HELP' && Array.isArray((data as PrecacheHelp).files);
+  typeof data === 'object' && data !== null && (data as PrecacheHelp).type === PRECACHE_HELP && Array.isArray((data as PrecacheHelp).files);
 
 /**
  * Fetches files into the cache, `lanes` at a time, in the order given, leaving out those it already
