@@ -61,23 +61,38 @@ test('a song of another collection has a screen of its own, and the first one ke
   await openHymn(page, 5);
 });
 
-test('the page a song covers takes no keyboard focus until it has gone', async ({ page }) => {
+test('the page a song covers takes no keyboard focus, and is hidden from screen readers, until it has gone', async ({ page }) => {
   await openApp(page);
-  // From the tap until the list's page is hidden, it is always inert, itself or within the app.
+  // From the tap until the list's page is hidden: where the focus lands, and whether the page is
+  // out of screen readers' reach (hidden, or inert) at each change of the page.
   await page.evaluate(() => {
     const covered = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!;
     const seen: string[] = [];
+    const gone = () => covered.classList.contains('ion-page-hidden');
     const look = () => {
-      if (covered.classList.contains('ion-page-hidden')) return observer.disconnect();
-      if (document.querySelector('.kept-song-opening') && !covered.closest('[inert]')) seen.push('reachable');
+      if (gone()) return observer.disconnect();
+      if (document.querySelector('.kept-song-opening') && !covered.closest('[inert], [aria-hidden="true"]')) seen.push('read');
     };
     const observer = new MutationObserver(look);
-    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert', 'class'] });
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert', 'aria-hidden', 'class'] });
+    document.addEventListener('focusin', () => {
+      if (!gone() && covered.contains(document.activeElement)) seen.push(`focused ${document.activeElement?.textContent?.slice(0, 12)}`);
+    });
     (window as { coveredSeen?: string[] }).coveredSeen = seen;
   });
-  await openHymn(page, 4);
+  // Keys pressed at once after the tap, before the song's page is pushed.
+  const tile = currentPanel(page).getByRole('button', { name: /^4\. / });
+  await tile.focus();
+  await page.evaluate(() => ((window as { coveredSeen?: string[] }).coveredSeen!.length = 0));
+  await tile.click();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Tab');
   await expect(page.locator('ion-router-outlet > .ion-page.ion-page-hidden')).toHaveCount(1);
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(/^4\. /);
   expect(await page.evaluate(() => (window as { coveredSeen?: string[] }).coveredSeen)).toEqual([]);
+  await expect(page.locator('ion-app')).not.toHaveAttribute('aria-hidden');
   // Back on the list, its tiles take the focus again.
   await back(page);
   await currentPanel(page).getByRole('button', { name: /^4\. / }).focus();

@@ -228,9 +228,18 @@ export function createKeptSongStage(songOpening: SongOpening): SongStage {
       recents.add({ collection: id, songNumber: at.songNumber });
       // Where the focus goes back to should the song be left before its page is pushed.
       const tapped = document.activeElement;
-      // The page beneath takes neither taps nor the keyboard's focus while the screen covers it.
+      // The page beneath takes neither taps nor the keyboard's focus while the screen covers it: the
+      // screen takes the taps (see the style sheet), the focus leaves the tapped tile, and a focus
+      // that would land beneath goes to the screen's heading; screen readers are told the page is
+      // hidden. Not by making the app inert: that works out the style of every part of it again, in
+      // the tap's own task, and the song's document waited about 10 ms for it (4× CPU).
       const beneath = document.querySelector('ion-app');
-      beneath?.setAttribute('inert', '');
+      if (tapped instanceof HTMLElement && beneath?.contains(tapped)) tapped.blur();
+      beneath?.setAttribute('aria-hidden', 'true');
+      const keepFocusOnScreen = (event: FocusEvent) => {
+        if (event.target instanceof Node && beneath?.contains(event.target)) keptHeading(id).current?.focus({ preventScroll: true });
+      };
+      document.addEventListener('focusin', keepFocusOnScreen, true);
       container.classList.remove('kept-song-parked');
       container.classList.add('kept-song-opening');
       park.classList.add('kept-song-entering');
@@ -240,7 +249,8 @@ export function createKeptSongStage(songOpening: SongOpening): SongStage {
       let freeCovered = () => undefined as void;
       const stop = () => {
         settled = true;
-        beneath?.removeAttribute('inert');
+        beneath?.removeAttribute('aria-hidden');
+        document.removeEventListener('focusin', keepFocusOnScreen, true);
         clearTimeout(timer);
         container.removeEventListener('load', onLoad, true);
         container.removeEventListener('click', onBack, true);
