@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { drawTextTile } from '../shared/virtual-list';
-import { drawLyricsTile, type LyricsTile } from './lyrics-section';
+import { drawLyricsTile, drawSearchTitleTile, type LyricsTile } from './lyrics-section';
 
 const tile = (over: Partial<LyricsTile> = {}): LyricsTile => ({
   match: { index: 3, line: 'Dans la vallée profonde' },
@@ -48,13 +48,25 @@ describe('a lyrics tile', () => {
     expect(row.querySelector('button')).toBe(button);
   });
 
-  it('replaces a title tile drawn in the row before it, and is replaced by one', () => {
+  it('takes the place of a title tile on the same button, and gives it back', () => {
+    const titleRow = (title: string) => {
+      const row = document.createElement('li');
+      drawSearchTitleTile(row, title, 'tile suggestion-tile');
+      return row.innerHTML;
+    };
     const row = document.createElement('li');
-    drawTextTile(row, '1. Gloire', 'tile suggestion-tile');
+    drawSearchTitleTile(row, '1. Gloire', 'tile suggestion-tile');
+    const button = row.querySelector('button');
+    expect(button?.textContent).toBe('1. Gloire');
     drawLyricsTile(row, tile());
     expect(row.innerHTML).toBe(fresh(tile()));
-    drawTextTile(row, '1. Gloire', 'tile suggestion-tile');
-    expect(row.children).toHaveLength(1);
-    expect(row.textContent).toBe('1. Gloire');
+    drawSearchTitleTile(row, '2. Louange', 'tile result-tile');
+    expect(row.innerHTML).toBe(titleRow('2. Louange').replace('suggestion-tile', 'result-tile'));
+    expect(row.querySelector('button')).toBe(button);
+    expect(row.querySelector('.lyrics-heading, .lyrics-line, mark')).toBeNull();
+    // A row that showed another list's tile is given a search tile of its own.
+    drawTextTile(row, '3. Foi', 'tile song-tile');
+    drawLyricsTile(row, tile({ first: false }));
+    expect(row.innerHTML).toBe(fresh(tile({ first: false })));
   });
 });

@@ -71,11 +71,59 @@ function drawMarkedLine(into: HTMLElement, line: string, query: string) {
   else into.replaceChildren(...(at ? [new Text(parts[0]), element('mark', null, parts[1]!), new Text(parts[2])] : [line]));
 }
 
-function buildLyricsButton(): HTMLButtonElement {
-  const button = element('button', null, element('span', 'lyrics-title'), element('span', 'lyrics-line'));
+/**
+ * A search's tiles, titles and songs found by their text alike, are a button holding a title and a
+ * line (left out of a title tile), so that a row whose tile changes kind keeps its elements and takes
+ * new texts and classes: a letter that brings the lyrics in turns every row in view from one kind to
+ * the other, and building their elements anew took about 4 ms more of that keystroke (4× CPU).
+ */
+function buildTileButton(): HTMLButtonElement {
+  const button = element('button', null, element('span', null), element('span', null));
   button.type = 'button';
   button.dataset.item = '';
   return button;
+}
+
+/**
+ * The row's tile button if it is one of a search's, else a new one in place of what the row held;
+ * the heading of the songs found by their text, if the row has it, stays before it.
+ */
+function searchTileIn(row: HTMLElement, heading: Element | null): HTMLButtonElement {
+  const button = row.lastElementChild;
+  if (button instanceof HTMLButtonElement && button.childElementCount === 2 && row.childElementCount === (heading ? 2 : 1)) return button;
+  const built = buildTileButton();
+  row.replaceChildren(built);
+  return built;
+}
+
+/** A search tile's title and line. */
+function partsOf(button: HTMLButtonElement): { text: HTMLElement; line: HTMLElement } {
+  return { text: button.firstElementChild as HTMLElement, line: button.lastElementChild as HTMLElement };
+}
+
+function headingIn(row: HTMLElement): HTMLElement | null {
+  const first = row.firstElementChild;
+  return first instanceof HTMLElement && first.classList.contains('lyrics-heading') ? first : null;
+}
+
+/** Gives an element its classes, leaving it alone when it has them already (none: no attribute). */
+function setClass(target: Element, className: string) {
+  if (!className) target.removeAttribute('class');
+  else if (target.className !== className) target.className = className;
+}
+
+/** Draws a title match of a search into its row, in place of whichever of its tiles the row shows. */
+export function drawSearchTitleTile(row: HTMLElement, title: string, className: string) {
+  const heading = headingIn(row);
+  const button = searchTileIn(row, heading);
+  if (heading?.parentElement === row) heading.remove();
+  setClass(button, className);
+  const { text, line } = partsOf(button);
+  setClass(text, '');
+  setText(text, title);
+  if (line.firstChild) line.replaceChildren();
+  setClass(line, '');
+  if (!line.hidden) line.hidden = true;
 }
 
 function buildHeading(): HTMLElement {
@@ -91,23 +139,21 @@ function buildHeading(): HTMLElement {
  */
 export function drawLyricsTile(row: HTMLElement, tile: LyricsTile) {
   const { match, title, query, count, first, highlighted } = tile;
-  let heading = row.firstElementChild?.classList.contains('lyrics-heading') ? (row.firstElementChild as HTMLElement) : null;
-  let button = row.lastElementChild;
-  const shown = button instanceof HTMLButtonElement && button.classList.contains('lyrics-tile') && row.childElementCount === (heading ? 2 : 1);
-  if (!shown) {
-    heading = null;
-    button = buildLyricsButton();
-    row.replaceChildren(button);
-  }
+  let heading = headingIn(row);
+  const button = searchTileIn(row, heading);
+  // A row that showed something else has been emptied for the new button, its heading too.
+  if (heading?.parentElement !== row) heading = null;
   if (first) {
     heading ??= row.insertBefore(buildHeading(), row.firstChild);
     setText(heading.lastElementChild!, String(count));
   } else {
     heading?.remove();
   }
-  const tileButton = button as HTMLButtonElement;
-  const className = `tile lyrics-tile ${highlighted ? 'lyrics-suggestion' : 'lyrics-result'}`;
-  if (tileButton.className !== className) tileButton.className = className;
-  setText(tileButton.firstElementChild!, title);
-  drawMarkedLine(tileButton.lastElementChild as HTMLElement, match.line, query);
+  setClass(button, `tile lyrics-tile ${highlighted ? 'lyrics-suggestion' : 'lyrics-result'}`);
+  const { text, line } = partsOf(button);
+  setClass(text, 'lyrics-title');
+  setText(text, title);
+  setClass(line, 'lyrics-line');
+  if (line.hidden) line.hidden = false;
+  drawMarkedLine(line, match.line, query);
 }

@@ -61,7 +61,7 @@ describe('title search page', () => {
   it('follows the query as it is typed, keeping the rows whose match has not changed', async () => {
     const { container, field, type, painted, tiles } = searchPage(['1. Lumière du matin', '2. Vers la clarté', '3. Lumière du soir']);
     // A row drawn again gets a new text; one whose match is unchanged keeps the very text it had.
-    const texts = () => tiles().map((t) => t.firstChild);
+    const texts = () => tiles().map((t) => t.firstElementChild?.firstChild);
     await type('lumi');
     expect(tiles().map((t) => t.textContent)).toEqual(['1. Lumière du matin', '3. Lumière du soir']);
     const [first] = texts();

@@ -6,10 +6,10 @@ import type { TitleList } from '../collections/title-lists';
 import { ListView, NO_ITEMS, type ListItems } from '../shared/list-view';
 import { afterPaint } from '../shared/after-paint';
 import type { SearchDelegate, SearchPageControls } from '../shared/search-page';
-import { drawTextTile, VirtualList } from '../shared/virtual-list';
+import { VirtualList } from '../shared/virtual-list';
 import { filterTitles, type TitleMatch } from './filter';
 import { NoMatch } from './no-match';
-import { drawLyricsTile, lyricsBeside, lyricsStatusText, lyricsTileKey, type LyricsTile } from './lyrics-section';
+import { drawLyricsTile, drawSearchTitleTile, lyricsBeside, lyricsStatusText, lyricsTileKey, type LyricsTile } from './lyrics-section';
 import type { LyricsFound, LyricsSearch } from './lyrics-search';
 
 /** Opens song index + 1 of the collection. */
@@ -28,7 +28,7 @@ export function matchItems(titles: readonly TitleMatch[], highlighted: boolean, 
     count: titles.length + byText.length,
     varied: true,
     key: (k) => (k < titles.length ? `${titleClass}\n${titles[k]!.title}` : lyricsTileKey(lyricsTile(k))),
-    draw: (k, row) => (k < titles.length ? drawTextTile(row, titles[k]!.title, titleClass) : drawLyricsTile(row, lyricsTile(k))),
+    draw: (k, row) => (k < titles.length ? drawSearchTitleTile(row, titles[k]!.title, titleClass) : drawLyricsTile(row, lyricsTile(k))),
     open: (k) => open(k < titles.length ? titles[k]!.index : byText[k - titles.length]!.index),
   };
 }
