@@ -85,25 +85,17 @@ function buildTileButton(): HTMLButtonElement {
 }
 
 /**
- * The row's tile button if it is one of a search's, else a new one in place of what the row held;
- * the heading of the songs found by their text, if the row has it, stays before it.
+ * The row's search tile, and the heading of the songs found by their text before it if the row has
+ * one; a row that showed anything else is emptied for a new tile.
  */
-function searchTileIn(row: HTMLElement, heading: Element | null): HTMLButtonElement {
+function searchTileIn(row: HTMLElement): { button: HTMLButtonElement; heading: HTMLElement | null } {
+  const first = row.firstElementChild;
+  const heading = first instanceof HTMLElement && first.classList.contains('lyrics-heading') ? first : null;
   const button = row.lastElementChild;
-  if (button instanceof HTMLButtonElement && button.childElementCount === 2 && row.childElementCount === (heading ? 2 : 1)) return button;
+  if (button instanceof HTMLButtonElement && button.childElementCount === 2 && row.childElementCount === (heading ? 2 : 1)) return { button, heading };
   const built = buildTileButton();
   row.replaceChildren(built);
-  return built;
-}
-
-/** A search tile's title and line. */
-function partsOf(button: HTMLButtonElement): { text: HTMLElement; line: HTMLElement } {
-  return { text: button.firstElementChild as HTMLElement, line: button.lastElementChild as HTMLElement };
-}
-
-function headingIn(row: HTMLElement): HTMLElement | null {
-  const first = row.firstElementChild;
-  return first instanceof HTMLElement && first.classList.contains('lyrics-heading') ? first : null;
+  return { button: built, heading: null };
 }
 
 /** Gives an element its classes, leaving it alone when it has them already (none: no attribute). */
@@ -112,18 +104,27 @@ function setClass(target: Element, className: string) {
   else if (target.className !== className) target.className = className;
 }
 
+/**
+ * Gives a search tile its kind and title: a lyrics tile's parts take their classes and its line is
+ * shown, a title tile's parts have none and its line is hidden. Returns the line.
+ */
+function dressTile(button: HTMLButtonElement, className: string, title: string, lyrics: boolean): HTMLElement {
+  const text = button.firstElementChild as HTMLElement;
+  const line = button.lastElementChild as HTMLElement;
+  setClass(button, className);
+  setClass(text, lyrics ? 'lyrics-title' : '');
+  setText(text, title);
+  setClass(line, lyrics ? 'lyrics-line' : '');
+  if (line.hidden === lyrics) line.hidden = !lyrics;
+  return line;
+}
+
 /** Draws a title match of a search into its row, in place of whichever of its tiles the row shows. */
 export function drawSearchTitleTile(row: HTMLElement, title: string, className: string) {
-  const heading = headingIn(row);
-  const button = searchTileIn(row, heading);
-  if (heading?.parentElement === row) heading.remove();
-  setClass(button, className);
-  const { text, line } = partsOf(button);
-  setClass(text, '');
-  setText(text, title);
+  const { button, heading } = searchTileIn(row);
+  heading?.remove();
+  const line = dressTile(button, className, title, false);
   if (line.firstChild) line.replaceChildren();
-  setClass(line, '');
-  if (!line.hidden) line.hidden = true;
 }
 
 function buildHeading(): HTMLElement {
@@ -134,26 +135,19 @@ function buildHeading(): HTMLElement {
 
 /**
  * Draws one song found by its text into its row: the section's heading if first, its title and the
- * line that matched. A row that shows a lyrics tile already is drawn in place: its elements are kept
- * and only the texts and classes that differ are changed.
+ * line that matched. A row that shows a search tile already (of either kind) is drawn in place: its
+ * elements are kept and only the texts and classes that differ are changed.
  */
 export function drawLyricsTile(row: HTMLElement, tile: LyricsTile) {
   const { match, title, query, count, first, highlighted } = tile;
-  let heading = headingIn(row);
-  const button = searchTileIn(row, heading);
-  // A row that showed something else has been emptied for the new button, its heading too.
-  if (heading?.parentElement !== row) heading = null;
+  const tileIn = searchTileIn(row);
+  let { heading } = tileIn;
   if (first) {
     heading ??= row.insertBefore(buildHeading(), row.firstChild);
     setText(heading.lastElementChild!, String(count));
   } else {
     heading?.remove();
   }
-  setClass(button, `tile lyrics-tile ${highlighted ? 'lyrics-suggestion' : 'lyrics-result'}`);
-  const { text, line } = partsOf(button);
-  setClass(text, 'lyrics-title');
-  setText(text, title);
-  setClass(line, 'lyrics-line');
-  if (line.hidden) line.hidden = false;
+  const line = dressTile(tileIn.button, `tile lyrics-tile ${highlighted ? 'lyrics-suggestion' : 'lyrics-result'}`, title, true);
   drawMarkedLine(line, match.line, query);
 }
