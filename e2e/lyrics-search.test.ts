@@ -138,4 +138,33 @@ test.describe('search in the lyrics', () => {
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.filter((count) => count > 0)).toEqual([]);
   });
+
+  test('a letter that turns the rows into lyrics tiles draws only as many as fit', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    const list = page.locator('.ion-page', { has: field }).locator('.search-suggestions .virtual-list-items');
+    // Once lyrics tiles have been seen at these places, then with titles there again.
+    for (const query of ['hi', 'h']) {
+      await field.fill(query);
+      await expect(list.locator(query === 'h' ? '.suggestion-tile' : '.lyrics-tile').nth(8)).toBeAttached();
+    }
+    // Rows taken out by the next letter, and what each showed as it went.
+    await list.evaluate((element) => {
+      const gone: string[] = [];
+      (window as unknown as { rowsGone: string[] }).rowsGone = gone;
+      new MutationObserver((records) => {
+        for (const record of records) for (const row of record.removedNodes) if (row instanceof HTMLElement) gone.push(row.querySelector('.lyrics-tile') ? 'lyrics' : 'title');
+      }).observe(element, { childList: true });
+    });
+    // No title holds « hi »: fewer of its taller tiles fit than of the titles of « h ».
+    await field.press('End');
+    await field.press('i');
+    await expect(list.locator('.lyrics-heading')).toBeAttached();
+    await expect(list.locator('.suggestion-tile')).toHaveCount(0);
+    const gone = await page.evaluate(() => (window as unknown as { rowsGone: string[] }).rowsGone);
+    expect(gone.length).toBeGreaterThan(0);
+    // Taken out before they were drawn again, not drawn as lyrics tiles and thrown away.
+    expect(gone.filter((kind) => kind === 'lyrics')).toEqual([]);
+  });
 });

@@ -27,6 +27,8 @@ export function matchItems(titles: readonly TitleMatch[], highlighted: boolean, 
   return {
     count: titles.length + byText.length,
     varied: true,
+    // The section's first lyrics tile carries its heading: a kind of its own.
+    kind: (k) => (k < titles.length ? 'title' : k === titles.length ? 'first-lyrics' : 'lyrics'),
     key: (k) => (k < titles.length ? `${titleClass}\n${titles[k]!.title}` : lyricsTileKey(lyricsTile(k))),
     draw: (k, row) => (k < titles.length ? drawSearchTitleTile(row, titles[k]!.title, titleClass) : drawLyricsTile(row, lyricsTile(k))),
     open: (k) => open(k < titles.length ? titles[k]!.index : byText[k - titles.length]!.index),

@@ -24,6 +24,14 @@ export interface ListItems {
    * shows them, not laid out a second time in it once their sizes have been observed.
    */
   readonly varied?: boolean;
+  /**
+   * The kind of item i, for a list whose items come in kinds of different heights (a search's title
+   * tiles and its lyrics tiles). A row is placed by the height last measured for its kind at its
+   * index, not by that of the item the index showed before: a letter that turns the rows from titles
+   * to lyrics tiles then draws only the rows that fit, where it drew as many lyrics tiles as titles
+   * had fitted (about a fifth more) and took the extra ones out once measured.
+   */
+  kind?(index: number): string;
 }
 
 export interface ListViewOptions {
@@ -38,6 +46,7 @@ export interface ListViewOptions {
 export const NO_ITEMS: ListItems = { count: 0, key: () => '', draw: () => undefined, open: () => undefined };
 
 const ESTIMATED_ITEM_HEIGHT = 57;
+const byIndex = (index: number) => index;
 /**
  * Rows built beyond those in view: one while the list is at rest, so that a new set of items (a
  * keystroke in a search) draws little more than what shows, and four once it is scrolled, so that
@@ -67,6 +76,8 @@ interface Row {
  */
 export class ListView {
   private items: ListItems = NO_ITEMS;
+  /** The key of item i's size in the virtualizer's cache (see `ListItems.kind`). */
+  private itemKey: (index: number) => number | string = byIndex;
   private readonly rows = new Map<number, Row>();
   private readonly virtualizer: Virtualizer<HTMLDivElement, HTMLLIElement>;
   private readonly stop: () => void;
@@ -88,6 +99,7 @@ export class ListView {
       count: 0,
       getScrollElement: () => (attached ? scroller : null),
       estimateSize: () => ESTIMATED_ITEM_HEIGHT,
+      getItemKey: byIndex,
       overscan: REST_OVERSCAN,
       paddingStart: options.inset,
       paddingEnd: options.inset,
@@ -147,6 +159,8 @@ export class ListView {
     if (items === this.items) return;
     const recount = items.count !== this.items.count;
     this.items = items;
+    const { kind } = items;
+    this.itemKey = kind ? (index) => `${kind(index)}${index}` : byIndex;
     this.configure(items.count, this.virtualizer.isScrolling ? SCROLL_OVERSCAN : REST_OVERSCAN);
     this.draw();
     if (recount) this.virtualizer._willUpdate();
@@ -181,10 +195,16 @@ export class ListView {
     return Math.min(this.active, Math.max(this.items.count - 1, 0));
   }
 
-  /** Gives the virtualizer the count and the rows to build beyond the view, when either has changed. */
+  /**
+   * Gives the virtualizer the count, the rows to build beyond the view and the items' sizes' keys,
+   * when any has changed: items of kinds are keyed by kind and index, others by index alone.
+   */
   private configure(count: number, overscan: number) {
     const { options } = this.virtualizer;
-    if (options.count !== count || options.overscan !== overscan) this.virtualizer.setOptions({ ...options, count, overscan });
+    const getItemKey = this.itemKey;
+    if (options.count !== count || options.overscan !== overscan || options.getItemKey !== getItemKey) {
+      this.virtualizer.setOptions({ ...options, count, overscan, getItemKey });
+    }
   }
 
   private draw() {
