@@ -146,13 +146,15 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
       }
       // Songs found by their text follow the title matches, in the same list.
       const found = lyrics && lyricsBeside(lyrics, query, titles);
+      if (lyrics && found) {
+        const said = lyricsStatusText(lyrics, query, found.matches.length);
+        // Set only when it changes: text put in again, even the same, is a change of the live region.
+        // Set before the rows are drawn, which lays the page out: once for both, not again in the frame.
+        if (status.current && status.current.textContent !== said) status.current.textContent = said;
+      }
       items.current = matchItems(titles, highlighted, open, list, found);
       view.current?.setItems(items.current);
       setUnmatched(items.current.count === 0 ? query : null);
-      if (!lyrics || !found) return;
-      const said = lyricsStatusText(lyrics, query, found.matches.length);
-      // Set only when it changes: text put in again, even the same, is a change of the live region.
-      if (status.current && status.current.textContent !== said) status.current.textContent = said;
     };
     const afterPaint = afterEachPaint(update);
     // Once per page, before anything is typed (see `rehearse`).
