@@ -15,6 +15,11 @@ import type { LyricsFound, LyricsSearch } from './lyrics-search';
 /** Opens song index + 1 of the collection. */
 export type OpenSong = (collection: SongCollection, index: number) => void;
 
+/** A search's kinds of tiles, by height: the section's first lyrics tile carries its heading. */
+const TITLE_TILE = 0;
+const LYRICS_TILE = 1;
+const FIRST_LYRICS_TILE = 2;
+
 /** The title matches, then the songs found by their text, as one list's items; an item opens its song. */
 export function matchItems(titles: readonly TitleMatch[], highlighted: boolean, open: (index: number) => void, list: TitleList, found?: LyricsFound): ListItems {
   const titleClass = highlighted ? 'tile suggestion-tile' : 'tile result-tile';
@@ -27,8 +32,7 @@ export function matchItems(titles: readonly TitleMatch[], highlighted: boolean, 
   return {
     count: titles.length + byText.length,
     varied: true,
-    // The section's first lyrics tile carries its heading: a kind of its own.
-    kind: (k) => (k < titles.length ? 'title' : k === titles.length ? 'first-lyrics' : 'lyrics'),
+    kind: (k) => (k < titles.length ? TITLE_TILE : k === titles.length ? FIRST_LYRICS_TILE : LYRICS_TILE),
     key: (k) => (k < titles.length ? `${titleClass}\n${titles[k]!.title}` : lyricsTileKey(lyricsTile(k))),
     draw: (k, row) => (k < titles.length ? drawSearchTitleTile(row, titles[k]!.title, titleClass) : drawLyricsTile(row, lyricsTile(k))),
     open: (k) => open(k < titles.length ? titles[k]!.index : byText[k - titles.length]!.index),

@@ -29,9 +29,10 @@ export interface ListItems {
    * tiles and its lyrics tiles). A row is placed by the height last measured for its kind at its
    * index, not by that of the item the index showed before: a letter that turns the rows from titles
    * to lyrics tiles then draws only the rows that fit, where it drew as many lyrics tiles as titles
-   * had fitted (about a fifth more) and took the extra ones out once measured.
+   * had fitted (about a fifth more) and took the extra ones out once measured. A kind is a whole
+   * number below `ITEM_KINDS`: the keys are numbers, made for every item each time the items change.
    */
-  kind?(index: number): string;
+  kind?(index: number): number;
 }
 
 export interface ListViewOptions {
@@ -47,6 +48,8 @@ export const NO_ITEMS: ListItems = { count: 0, key: () => '', draw: () => undefi
 
 const ESTIMATED_ITEM_HEIGHT = 57;
 const byIndex = (index: number) => index;
+/** How many kinds of items a list can have (see `ListItems.kind`). */
+const ITEM_KINDS = 4;
 /**
  * Rows built beyond those in view: one while the list is at rest, so that a new set of items (a
  * keystroke in a search) draws little more than what shows, and four once it is scrolled, so that
@@ -77,7 +80,7 @@ interface Row {
 export class ListView {
   private items: ListItems = NO_ITEMS;
   /** The key of item i's size in the virtualizer's cache (see `ListItems.kind`). */
-  private itemKey: (index: number) => number | string = byIndex;
+  private itemKey: (index: number) => number = byIndex;
   private readonly rows = new Map<number, Row>();
   private readonly virtualizer: Virtualizer<HTMLDivElement, HTMLLIElement>;
   private readonly stop: () => void;
@@ -160,7 +163,7 @@ export class ListView {
     const recount = items.count !== this.items.count;
     this.items = items;
     const { kind } = items;
-    this.itemKey = kind ? (index) => `${kind(index)}${index}` : byIndex;
+    this.itemKey = kind ? (index) => index * ITEM_KINDS + kind(index) : byIndex;
     this.configure(items.count, this.virtualizer.isScrolling ? SCROLL_OVERSCAN : REST_OVERSCAN);
     this.draw();
     if (recount) this.virtualizer._willUpdate();
