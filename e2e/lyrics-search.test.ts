@@ -139,16 +139,22 @@ test.describe('search in the lyrics', () => {
     expect(seen.filter((count) => count > 0)).toEqual([]);
   });
 
-  test('a letter that turns the rows into lyrics tiles draws only as many as fit', async ({ page }) => {
+  test('a letter that turns the rows into lyrics tiles draws only as many as fit, the first time too', async ({ page }) => {
     await openApp(page);
+    // The search page's rehearsal, run once its lyrics are in, before anything is typed.
+    await page.evaluate(() => {
+      const seen = { rehearsal: false };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new MutationObserver((records) => {
+        for (const record of records) for (const node of record.addedNodes) if (node instanceof HTMLElement && node.matches('.rehearsal')) seen.rehearsal = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByRole('button', { name: 'Search' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { seen: { rehearsal: boolean } }).seen.rehearsal)).toBe(true);
     const field = page.getByRole('searchbox', { name: 'Search' });
     const list = page.locator('.ion-page', { has: field }).locator('.search-suggestions .virtual-list-items');
-    // Once lyrics tiles have been seen at these places, then with titles there again.
-    for (const query of ['hi', 'h']) {
-      await field.fill(query);
-      await expect(list.locator(query === 'h' ? '.suggestion-tile' : '.lyrics-tile').nth(8)).toBeAttached();
-    }
+    await field.fill('h');
+    await expect(list.locator('.suggestion-tile').nth(8)).toBeAttached();
     // Rows taken out by the next letter, and what each showed as it went.
     await list.evaluate((element) => {
       const gone: string[] = [];

@@ -21,7 +21,14 @@ const LYRICS_TILE = 1;
 const FIRST_LYRICS_TILE = 2;
 
 /** The title matches, then the songs found by their text, as one list's items; an item opens its song. */
-export function matchItems(titles: readonly TitleMatch[], highlighted: boolean, open: (index: number) => void, list: TitleList, found?: LyricsFound): ListItems {
+export function matchItems(
+  titles: readonly TitleMatch[],
+  highlighted: boolean,
+  open: (index: number) => void,
+  list: TitleList,
+  found?: LyricsFound,
+  kindHeights?: Map<number, number>,
+): ListItems {
   const titleClass = highlighted ? 'tile suggestion-tile' : 'tile result-tile';
   const byText = found?.matches ?? [];
   const lyricsTile = (k: number): LyricsTile => {
@@ -33,6 +40,7 @@ export function matchItems(titles: readonly TitleMatch[], highlighted: boolean, 
     count: titles.length + byText.length,
     varied: true,
     kind: (k) => (k < titles.length ? TITLE_TILE : k === titles.length ? FIRST_LYRICS_TILE : LYRICS_TILE),
+    kindHeights,
     key: (k) => (k < titles.length ? `${titleClass}\n${titles[k]!.title}` : lyricsTileKey(lyricsTile(k))),
     draw: (k, row) => (k < titles.length ? drawSearchTitleTile(row, titles[k]!.title, titleClass) : drawLyricsTile(row, lyricsTile(k))),
     open: (k) => open(k < titles.length ? titles[k]!.index : byText[k - titles.length]!.index),
@@ -59,7 +67,14 @@ const REHEARSAL_GLYPHS =
  * seen for the first time (13 ms against 1.6 ms later), off the page's own thread but holding up
  * its frame.
  */
-function rehearse(beside: HTMLElement, className: string, lyrics: LyricsSearch, list: TitleList, highlighted: boolean): () => void {
+function rehearse(
+  beside: HTMLElement,
+  className: string,
+  lyrics: LyricsSearch,
+  list: TitleList,
+  highlighted: boolean,
+  kindHeights: Map<number, number>,
+): () => void {
   const found = lyrics.sample((query) => filterTitles(list.entries, query));
   if (!found) return () => undefined;
   // The glyph tiles stand for the first song found; the title tiles are the list's first titles.
@@ -75,8 +90,8 @@ function rehearse(beside: HTMLElement, className: string, lyrics: LyricsSearch, 
   scroller.append(rows);
   beside.after(scroller);
   const view = new ListView(scroller, rows, { dividers: false, inset: 0 });
-  view.setItems(matchItems(titles, highlighted, () => undefined, list));
-  view.setItems(matchItems([], highlighted, () => undefined, list, shown));
+  view.setItems(matchItems(titles, highlighted, () => undefined, list, undefined, kindHeights));
+  view.setItems(matchItems([], highlighted, () => undefined, list, shown, kindHeights));
   const cancel = afterPaint(takeDown);
   let down = false;
   function takeDown() {
@@ -130,6 +145,8 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
   const status = useRef<HTMLDivElement>(null);
   const requested = useRef<string | null>(null);
   const [unmatched, setUnmatched] = useState<string | null>(null);
+  // The heights of the page's kinds of tiles, measured by its rehearsal and its keystrokes.
+  const [kindHeights] = useState(() => new Map<number, number>());
   const className = highlighted ? 'search-suggestions' : 'search-results';
 
   useLayoutEffect(() => {
@@ -156,7 +173,7 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
         // Set before the rows are drawn, which lays the page out: once for both, not again in the frame.
         if (status.current && status.current.textContent !== said) status.current.textContent = said;
       }
-      items.current = matchItems(titles, highlighted, open, list, found);
+      items.current = matchItems(titles, highlighted, open, list, found, kindHeights);
       view.current?.setItems(items.current);
       setUnmatched(items.current.count === 0 ? query : null);
     };
@@ -169,7 +186,7 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
       if (page.query !== '') rehearsed = true;
       else if (lyrics.settled('')) {
         rehearsed = true;
-        takeDown = rehearse(status.current, className, lyrics, list, highlighted);
+        takeDown = rehearse(status.current, className, lyrics, list, highlighted, kindHeights);
       }
     });
     update();
@@ -193,7 +210,7 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
       takeDown();
       stops.forEach((stop) => stop?.());
     };
-  }, [list, lyrics, page, highlighted, open, className]);
+  }, [list, lyrics, page, highlighted, open, className, kindHeights]);
 
   return (
     <>

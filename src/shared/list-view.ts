@@ -33,6 +33,13 @@ export interface ListItems {
    * number below `ITEM_KINDS`: the keys are numbers, made for every item each time the items change.
    */
   kind?(index: number): number;
+  /**
+   * The height last measured for each kind, filled by every list given the same map: an item not yet
+   * measured at its place is estimated at its kind's. A search page's list shares one with its
+   * rehearsal (see the title search), so that the first lyrics tiles it draws are placed as the
+   * rehearsal's were.
+   */
+  readonly kindHeights?: Map<number, number>;
 }
 
 export interface ListViewOptions {
@@ -101,7 +108,7 @@ export class ListView {
     this.virtualizer = new Virtualizer<HTMLDivElement, HTMLLIElement>({
       count: 0,
       getScrollElement: () => (attached ? scroller : null),
-      estimateSize: () => ESTIMATED_ITEM_HEIGHT,
+      estimateSize: (index) => this.kindHeight(index) ?? ESTIMATED_ITEM_HEIGHT,
       getItemKey: byIndex,
       overscan: REST_OVERSCAN,
       paddingStart: options.inset,
@@ -118,8 +125,8 @@ export class ListView {
       // just drawn keeps its index's last size, or the estimate, until its size observer tells (before
       // the frame that shows it is painted); a row of a list whose rows may change height is read at once.
       measureElement: (element, entry, instance) => {
-        if (entry) return measureElement(element, entry, instance) || ESTIMATED_ITEM_HEIGHT;
-        if (this.items.varied) return element.offsetHeight || ESTIMATED_ITEM_HEIGHT;
+        if (entry) return this.measured(element, measureElement(element, entry, instance));
+        if (this.items.varied) return this.measured(element, element.offsetHeight);
         return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? ESTIMATED_ITEM_HEIGHT;
       },
       onChange: () => this.draw(),
@@ -167,6 +174,20 @@ export class ListView {
     this.configure(items.count, this.virtualizer.isScrolling ? SCROLL_OVERSCAN : REST_OVERSCAN);
     this.draw();
     if (recount) this.virtualizer._willUpdate();
+  }
+
+  /** The height last measured for item i's kind, if its items have kinds and it has been measured. */
+  private kindHeight(index: number): number | undefined {
+    const { kind, kindHeights } = this.items;
+    return kind && kindHeights?.get(kind(index));
+  }
+
+  /** A row's measured height (the estimate for none: a hidden row), kept for its kind. */
+  private measured(element: HTMLLIElement, height: number): number {
+    if (!height) return ESTIMATED_ITEM_HEIGHT;
+    const { kind, kindHeights } = this.items;
+    if (kind && kindHeights) kindHeights.set(kind(Number(element.dataset.index)), height);
+    return height;
   }
 
   destroy() {
