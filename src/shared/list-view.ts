@@ -125,8 +125,8 @@ export class ListView {
       // just drawn keeps its index's last size, or the estimate, until its size observer tells (before
       // the frame that shows it is painted); a row of a list whose rows may change height is read at once.
       measureElement: (element, entry, instance) => {
-        if (entry) return this.measured(element, measureElement(element, entry, instance));
-        if (this.items.varied) return this.measured(element, element.offsetHeight);
+        if (entry) return this.measured(instance.indexFromElement(element), measureElement(element, entry, instance));
+        if (this.items.varied) return this.measured(instance.indexFromElement(element), element.offsetHeight);
         return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? ESTIMATED_ITEM_HEIGHT;
       },
       onChange: () => this.draw(),
@@ -182,11 +182,11 @@ export class ListView {
     return kind && kindHeights?.get(kind(index));
   }
 
-  /** A row's measured height (the estimate for none: a hidden row), kept for its kind. */
-  private measured(element: HTMLLIElement, height: number): number {
+  /** Item i's measured height (the estimate for none: a hidden row), kept for its kind. */
+  private measured(index: number, height: number): number {
     if (!height) return ESTIMATED_ITEM_HEIGHT;
     const { kind, kindHeights } = this.items;
-    if (kind && kindHeights) kindHeights.set(kind(Number(element.dataset.index)), height);
+    if (kind && kindHeights) kindHeights.set(kind(index), height);
     return height;
   }
 
