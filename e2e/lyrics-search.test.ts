@@ -71,7 +71,7 @@ test.describe('search in the lyrics', () => {
     await expect(top.locator('.lyrics-tile').first()).toBeVisible();
   });
 
-  test('the rows stand one under the other as the query changes their kind and their songs', async ({ page }) => {
+  test('the rows stand one under the other as the query changes their kind and their songs, and the width', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Search' }).click();
     const field = page.getByRole('searchbox', { name: 'Search' });
@@ -86,10 +86,17 @@ test.describe('search in the lyrics', () => {
         const wrong = shown.slice(1).filter((row, k) => row.index !== shown[k]!.index + 1 || Math.abs(row.top - shown[k]!.bottom) > 0.5);
         return shown.length > 8 ? wrong.length : -1;
       });
-    // Title tiles, then lyrics tiles (one of them two lines tall), narrowed, then titles again.
-    for (const query of ['h', 'hi', 'hiv', 'hiver', 'hi', 'h', 'do', 'dou']) {
+    // Every title, drawn as the page was built, before it showed (one of the first titles takes two
+    // lines); title tiles, then lyrics tiles (one of them two lines tall), narrowed, then titles again.
+    for (const query of ['', 'h', 'hi', 'hiv', 'hiver', 'hi', 'h', 'do', 'dou']) {
       await field.fill(query);
       await expect.poll(misplaced, { message: `rows of « ${query} » (-1: fewer than nine rows)` }).toBe(0);
+    }
+    // Lines that wrap where they did not, and back.
+    await field.fill('hi');
+    for (const width of [300, 390, 600]) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect.poll(misplaced, { message: `rows of « hi » ${width} px wide` }).toBe(0);
     }
   });
 

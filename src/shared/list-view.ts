@@ -96,6 +96,10 @@ export class ListView {
   private focusNext: { index: number; scroll: boolean } | null = null;
   private drawing = false;
   private drawAgain = false;
+  /** The list's width when last told (none before it is first laid out). */
+  private width = 0;
+  /** Whether a row has been drawn, and not measured, while the list was hidden. */
+  private unmeasured = false;
   private shown = '';
 
   constructor(
@@ -120,13 +124,17 @@ export class ListView {
       // Its size comes from a size observer only, never read at once: a list built with its screen
       // would otherwise lay out the whole page there and then, before the page's parts have drawn.
       initialRect: { width: window.innerWidth, height: window.innerHeight },
-      observeElementRect: (instance, onRect) => observeSize(instance.scrollElement, onRect),
+      observeElementRect: (instance, onRect) =>
+        observeSize(instance.scrollElement, (rect) => {
+          onRect(rect);
+          this.resized(rect.width);
+        }),
       // Likewise a hidden row measures nothing; it keeps its estimate until it can be measured. A row
       // just drawn keeps its index's last size, or the estimate, until its size observer tells (before
-      // the frame that shows it is painted); a row of a list whose rows may change height is read at once.
+      // the frame that shows it is painted). A row of a list whose rows may change height is not left
+      // to the observer: see `measureRow`.
       measureElement: (element, entry, instance) => {
         if (entry) return this.measured(instance.indexFromElement(element), measureElement(element, entry, instance));
-        if (this.items.varied) return this.measured(instance.indexFromElement(element), element.offsetHeight);
         return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? ESTIMATED_ITEM_HEIGHT;
       },
       onChange: () => this.draw(),
@@ -307,7 +315,7 @@ export class ListView {
     }
     list.style.height = `${this.virtualizer.getTotalSize()}px`;
     // Measured once all rows are in, so that the page is laid out once for them all.
-    for (const element of toMeasure) this.virtualizer.measureElement(element);
+    for (const element of toMeasure) this.measureRow(element);
     if (this.focusNext !== null) {
       const { index, scroll } = this.focusNext;
       const target = this.rows.get(index)?.control;
@@ -316,6 +324,45 @@ export class ListView {
         target.focus({ preventScroll: !scroll });
       }
     }
+  }
+
+  /**
+   * Tells the virtualizer a row's height. A row whose items may change height is read at once, and
+   * its height given straight to the virtualizer, which then does not watch it with its size
+   * observer: that observer would only tell again, in the frame that shows the row, the height just
+   * read (a letter that turns a search's rows from title tiles to lyrics tiles changes every row's
+   * height). Such a row's height changes only when it is drawn again or when the list's width
+   * changes; one drawn while the list is hidden (no height) is read once the list shows (see
+   * `resized`). The rows of other lists are left to the observer.
+   */
+  private measureRow(element: HTMLLIElement) {
+    if (!this.items.varied) {
+      this.virtualizer.measureElement(element);
+      return;
+    }
+    const height = element.offsetHeight;
+    if (!height) {
+      this.unmeasured = true;
+      return;
+    }
+    const index = Number(element.dataset.index);
+    this.virtualizer.resizeItem(index, this.measured(index, height));
+  }
+
+  /** Told the list's size: rows read as they are drawn are read again for a new width, and once shown. */
+  private resized(width: number) {
+    const before = this.width;
+    this.width = width;
+    if (!this.items.varied || !(this.unmeasured || (before && width !== before))) return;
+    this.unmeasured = false;
+    // Each height told asks for a draw: one follows them all.
+    this.drawing = true;
+    try {
+      for (const row of this.rows.values()) this.measureRow(row.element);
+    } finally {
+      this.drawing = false;
+    }
+    this.draw();
   }
 
   private tellShown() {
