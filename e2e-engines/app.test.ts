@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test, type TestContext } from 'vitest';
 import { contentCollections, lyricsFile } from '../src/content-layout.js';
+import { searchRowsOutOfPlace } from '../e2e/row-placement';
 import { startAppServer, type AppServer } from './app-server';
 import { type Name, settled, frameShows, frameSizeIs, headingIs, loadedAll, locate, openApp, scrollToLastLine, splashGone, tap, toastShown, waitFor } from './app-steps';
 import { launchEngine, type Engine, type EngineName, type EnginePage } from './engines';
@@ -54,20 +55,6 @@ const hymnesMenu = async (page: EnginePage, item: string) => {
   await tap(page, 'document', '[role="menuitem"]', item);
   await waitFor(page, 'the menu to close', () => [...document.querySelectorAll('ion-popover')].every((menu) => menu.classList.contains('overlay-hidden')));
 };
-
-/**
- * How many of the top page's search rows do not start where the row before them (by index) ends;
- * −1 while fewer than nine are drawn.
- */
-const rowsOutOfPlace = (page: EnginePage) =>
-  page.evaluate(() => {
-    const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
-    const rows = [...(pages[pages.length - 1]?.querySelectorAll<HTMLElement>('.virtual-list-row') ?? [])]
-      .map((row) => ({ index: Number(row.dataset.index), top: row.getBoundingClientRect().top, bottom: row.getBoundingClientRect().bottom }))
-      .sort((a, b) => a.index - b.index);
-    if (rows.length < 9) return -1;
-    return rows.slice(1).filter((row, k) => row.index !== rows[k]!.index + 1 || Math.abs(row.top - rows[k]!.bottom) > 0.5).length;
-  });
 
 /** Every behaviour, run the same way in each engine. */
 const STEPS: readonly Step[] = [
@@ -172,13 +159,13 @@ const STEPS: readonly Step[] = [
       // Every title (drawn as the page was built, before it showed), title tiles, then the letters
       // that turn them into lyrics tiles of other heights: each row stands where the one before it ends.
       await settled(page);
-      expect(await rowsOutOfPlace(page), 'rows of every title').toBe(0);
+      expect(await page.evaluate(searchRowsOutOfPlace), 'rows of every title').toBe(0);
       await page.type(field, 'h');
       await settled(page);
-      expect(await rowsOutOfPlace(page), 'rows of « h »').toBe(0);
+      expect(await page.evaluate(searchRowsOutOfPlace), 'rows of « h »').toBe(0);
       await page.type(field, 'i');
       await settled(page);
-      expect(await rowsOutOfPlace(page), 'rows of « hi »').toBe(0);
+      expect(await page.evaluate(searchRowsOutOfPlace), 'rows of « hi »').toBe(0);
       await tap(page, 'top', 'ion-button', 'Effacer');
       await page.type(field, 'priere du soir');
       await settled(page);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { openApp, songFrame, topPage } from './helpers';
+import { searchRowsOutOfPlace } from './row-placement';
 
 /** The Hymnes titles as packaged, song 1 first. */
 function hymnesTitles(): string[] {
@@ -75,17 +76,7 @@ test.describe('search in the lyrics', () => {
     await openApp(page);
     await page.getByRole('button', { name: 'Search' }).click();
     const field = page.getByRole('searchbox', { name: 'Search' });
-    // The search page's own list: kept song screens built meanwhile may come after it in the page.
-    const rows = page.locator('.ion-page', { has: field }).locator('.search-suggestions .virtual-list-row');
-    // Rows out of place: not following the one before in index order, or not starting where it ends.
-    const misplaced = () =>
-      rows.evaluateAll((all) => {
-        const shown = all
-          .map((row) => ({ index: Number((row as HTMLElement).dataset.index), top: row.getBoundingClientRect().top, bottom: row.getBoundingClientRect().bottom }))
-          .sort((a, b) => a.index - b.index);
-        const wrong = shown.slice(1).filter((row, k) => row.index !== shown[k]!.index + 1 || Math.abs(row.top - shown[k]!.bottom) > 0.5);
-        return shown.length > 8 ? wrong.length : -1;
-      });
+    const misplaced = () => page.evaluate(searchRowsOutOfPlace);
     // Every title, drawn as the page was built, before it showed (one of the first titles takes two
     // lines); title tiles, then lyrics tiles (one of them two lines tall), narrowed, then titles again.
     for (const query of ['', 'h', 'hi', 'hiv', 'hiver', 'hi', 'h', 'do', 'dou']) {
