@@ -46,6 +46,9 @@ interface Step {
 const CUT_SHORT_BY_RELOAD =
   /AbortError: The operation was aborted|error loading dynamically imported module|Importing a module script failed|Fetch API cannot load .* due to access control checks|A ServiceWorker intercepted the request and encountered an unexpected error/;
 
+/** What a driver answers once the window it drove is gone (WebKitGTK's, now and then, under load). */
+const LOST_SESSION = /NoSuchSessionError|invalid session id/;
+
 /** The fifth tab reads Home or HOME, by the tab selected. */
 const HOME = { pattern: '^(Home|HOME)$' };
 const tabButton = (label: Name) => ['document', '[role="tab"]', label] as const;
@@ -405,16 +408,26 @@ describe(ENGINE, () => {
         console.log(`${ENGINE}: not run: ${step.name}: ${engine.initScripts}`);
         context.skip(`not run in ${ENGINE}: ${engine.initScripts}`);
       }
-      const page = await engine.newPage(step.initScript);
-      try {
-        await step.run({ page, engine, server, base: server.url }, context);
-        const errors = page.errors().filter((error) => !step.expectedErrors?.test(error));
-        expect(errors, 'errors the page reported').toEqual([]);
-      } catch (error) {
-        await page.screenshot(`${SHOTS}/${ENGINE}-${step.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 60)}.png`).catch(() => {});
-        throw error;
-      } finally {
-        await page.close();
+      for (let attempt = 1; ; attempt++) {
+        const page = await engine.newPage(step.initScript);
+        let lost = false;
+        try {
+          await step.run({ page, engine, server, base: server.url }, context);
+          const errors = page.errors().filter((error) => !step.expectedErrors?.test(error));
+          expect(errors, 'errors the page reported').toEqual([]);
+          return;
+        } catch (error) {
+          await page.screenshot(`${SHOTS}/${ENGINE}-${step.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 60)}.png`).catch(() => {});
+          lost = LOST_SESSION.test(String(error));
+          // A window the driver lost is run again once, in a new one, and said: twice is a failure.
+          if (!lost || attempt > 1) throw error;
+          console.warn(`${ENGINE}: the driver lost the window during « ${step.name} » (${String(error)}); the engine said: ${JSON.stringify(page.errors())}; running it again in a new window`);
+        } finally {
+          // A lost window cannot be closed.
+          await page.close().catch((error: unknown) => {
+            if (!lost) throw error;
+          });
+        }
       }
     });
   }

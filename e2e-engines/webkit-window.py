@@ -26,6 +26,8 @@ def new_view(_session):
     window.set_default_size(390, 844)
     window.add(view)
     view.connect('close', lambda _view: window.destroy())
+    # Said on standard output, which the driver passes on, so that a test that loses its page says why.
+    view.connect('web-process-terminated', lambda _view, reason: print(f'{NAME}: ERROR: the web process ended ({reason.value_nick})', flush=True))
     window.connect('destroy', closed)
     windows.append(window)
     window.show_all()
