@@ -161,14 +161,11 @@ const STEPS: readonly Step[] = [
       const field = await locate(page, 'top', 'input[type="search"]');
       // Every title (drawn as the page was built, before it showed), title tiles, then the letters
       // that turn them into lyrics tiles of other heights: each row stands where the one before it ends.
-      await settled(page);
-      expect(await page.evaluate(searchRowsOutOfPlace), 'rows of every title').toBe(0);
-      await page.type(field, 'h');
-      await settled(page);
-      expect(await page.evaluate(searchRowsOutOfPlace), 'rows of « h »').toBe(0);
-      await page.type(field, 'i');
-      await settled(page);
-      expect(await page.evaluate(searchRowsOutOfPlace), 'rows of « hi »').toBe(0);
+      for (const [letter, shown] of [['', 'every title'], ['h', '« h »'], ['i', '« hi »']] as const) {
+        if (letter) await page.type(field, letter);
+        await settled(page);
+        expect(await page.evaluate(searchRowsOutOfPlace), `rows of ${shown}`).toBe(0);
+      }
       await tap(page, 'top', 'ion-button', 'Effacer');
       await page.type(field, 'priere du soir');
       await settled(page);

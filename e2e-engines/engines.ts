@@ -243,7 +243,7 @@ async function launchWebKit(): Promise<Engine> {
           const { writeFile } = await import('node:fs/promises');
           await writeFile(path, await driver.takeScreenshot(), 'base64');
         },
-        errors: () => lines.slice(from).filter((line) => /CONSOLE (\w+ )?ERROR|^WebKitWindow: ERROR/.test(line)),
+        errors: () => lines.slice(from).filter((line) => /CONSOLE (\w+ )?ERROR/.test(line) || line.startsWith(`${WEBKIT_WINDOW_NAME}: ERROR`)),
         close: () => driver.quit(),
       };
     },

@@ -345,7 +345,7 @@ export class ListView {
       this.unmeasured = true;
       return;
     }
-    const index = Number(element.dataset.index);
+    const index = this.virtualizer.indexFromElement(element);
     this.virtualizer.resizeItem(index, this.measured(index, height));
   }
 
