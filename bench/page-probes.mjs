@@ -130,6 +130,56 @@ export function addBareField() {
 }
 
 /**
+ * A plain list over the page (above the bare field), for the browser doing a lyrics keystroke's work
+ * alone: each character typed in the bare field shows, in a task once its frame has been painted (as
+ * the app draws its matches), plain copies of the rows the app's list holds at that moment, so the same
+ * texts and the same changes as the app's keystroke of that character just drew; a row whose copy is
+ * unchanged is left alone. Timed from the character's input event to the end of the first frame after
+ * the copies are in; `samples` holds the times.
+ */
+export function addBareList(rowsSelector) {
+  const list = document.createElement('ul');
+  list.className = 'bare-list';
+  list.style.cssText = 'position:fixed;inset:0 0 3em 0;margin:0;padding:0;list-style:none;overflow:hidden;background:#fff;z-index:9998;pointer-events:none';
+  const style = document.createElement('style');
+  style.textContent = '.bare-list button{display:block;width:100%;padding:8px 16px;border:0;background:none;font:inherit;text-align:start}.bare-list span{display:block}';
+  document.head.append(style);
+  document.body.append(list);
+  const field = document.querySelector('.bare-field');
+  const times = { samples: [] };
+  const copyOf = (row) => {
+    const copy = document.createElement('li');
+    copy.append(...[...row.childNodes].map((node) => node.cloneNode(true)));
+    for (const element of copy.querySelectorAll('*')) {
+      for (const name of [...element.getAttributeNames()]) if (name !== 'hidden') element.removeAttribute(name);
+    }
+    return copy;
+  };
+  const draw = () => {
+    const copies = [...document.querySelectorAll(rowsSelector)].map(copyOf);
+    copies.forEach((copy, k) => {
+      const shown = list.children[k];
+      if (!shown) list.append(copy);
+      else if (shown.innerHTML !== copy.innerHTML) shown.replaceWith(copy);
+    });
+    while (list.children.length > copies.length) list.lastElementChild.remove();
+  };
+  window.addEventListener('input', (event) => {
+    if (event.target !== field || event.inputType !== 'insertText') return;
+    const t0 = performance.now();
+    requestAnimationFrame(() => setTimeout(() => {
+      draw();
+      requestAnimationFrame(() => setTimeout(() => times.samples.push(performance.now() - t0)));
+    }));
+  }, { capture: true });
+  times.remove = () => {
+    list.remove();
+    style.remove();
+  };
+  return times;
+}
+
+/**
  * From each typed character in the element to the end of the next painted frame (`toFrame`), and to
  * the end of the frame after that one (`toNextFrame`). Clearing the field is not a sample. Heard in the
  * window's capture phase, so that the sample starts before any of the page's own input handlers,

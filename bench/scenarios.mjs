@@ -20,7 +20,7 @@ import {
   untilAtRest,
 } from './browser.mjs';
 import { measureFirstVisit } from './first-visit.mjs';
-import { addBareField, bareFrameCreate, bareFrameReplace, shownFrame, timeChanges, timeInputs, watchFirstTiles } from './page-probes.mjs';
+import { addBareField, addBareList, bareFrameCreate, bareFrameReplace, shownFrame, timeChanges, timeInputs, watchFirstTiles } from './page-probes.mjs';
 import { budget } from './results-page.mjs';
 import { measureLighthouse, measureStartup } from './startup.mjs';
 import { median, paired, round } from './stats.mjs';
@@ -40,6 +40,8 @@ const SEARCH_WORDS = ['lumière', 'chant du', 'près de toi', '12', 'zzz', 'e'];
 // Words that no Hymnes title holds, so that the section of songs found by their text is in view.
 const LYRICS_WORDS = ['prière', 'rivage', 'âme fidèle', 'hiver', 'douce', 'zzz'];
 const LYRICS_HEADING = 'Dans les paroles';
+/** The rows of the search page's list of matches (not those of its rehearsal). */
+const LYRICS_ROWS = '.ion-page:not(.ion-page-hidden) .search-suggestions:not(.rehearsal) .virtual-list-row';
 /** A person's typing over the titles; over the lyrics, slower, as their section may be filled later. */
 const TITLE_KEY_GAP_MS = 80;
 const LYRICS_KEY_GAP_MS = 400;
@@ -289,6 +291,25 @@ export const SCENARIOS = [
           // the first in which matches drawn once the letter is shown can be.
           ...paired(app, toNextFrame, { bareP95: 'lyricsBareNextFrameP95Ms', p95Ratio: 'lyricsNextFrameP95Ratio' }),
         };
+        // No budget: the words typed again, each character of the app's paired with the same one in
+        // the plain field, which then draws plain copies of the rows the app's list holds (the same
+        // texts and changes), a frame after its own, as the app draws its matches.
+        const list = await page.evaluateHandle(addBareList, LYRICS_ROWS);
+        await lyrics.evaluate((l) => l.restart());
+        for (let r = 0; r < sizes.searchRounds; r++) await typePaired(page, LYRICS_WORDS, LYRICS_KEY_GAP_MS);
+        const again = await lyrics.evaluate((l) => (l.settle(), l.samples));
+        const copies = await list.evaluate((l) => (l.remove(), l.samples));
+        figures = {
+          ...figures,
+          ...paired(again, copies, {
+            appMedian: 'lyricsAgainMedianMs',
+            appP95: 'lyricsAgainP95Ms',
+            bareMedian: 'lyricsBareRowsMedianMs',
+            bareP95: 'lyricsBareRowsP95Ms',
+            medianRatio: 'lyricsRowsMedianRatio',
+            p95Ratio: 'lyricsRowsP95Ratio',
+          }),
+        };
       }
       await page.locator('.bare-field').evaluate((element) => element.remove());
       await closeSearch(page);
@@ -302,6 +323,12 @@ export const SCENARIOS = [
           : [
               ['lyrics search keystroke / plain keystroke', ms(f.lyricsMedianMs, f.lyricsP95Ms), `— / ${f.lyricsBareKeystrokeP95Ms} ms`, `— / ${f.lyricsP95Ratio}×`],
               ['lyrics search keystroke / plain keystroke to the frame after', ms(f.lyricsMedianMs, f.lyricsP95Ms), `— / ${f.lyricsBareNextFrameP95Ms} ms`, `— / ${f.lyricsNextFrameP95Ratio}×`],
+              [
+                'lyrics search keystroke / plain keystroke drawing the same rows',
+                ms(f.lyricsAgainMedianMs, f.lyricsAgainP95Ms),
+                ms(f.lyricsBareRowsMedianMs, f.lyricsBareRowsP95Ms),
+                `${f.lyricsRowsMedianRatio}× / ${f.lyricsRowsP95Ratio}×`,
+              ],
             ],
     }),
   },
