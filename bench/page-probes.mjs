@@ -164,15 +164,17 @@ export function addBareList(rowsSelector) {
     });
     while (list.children.length > copies.length) list.lastElementChild.remove();
   };
-  window.addEventListener('input', (event) => {
+  const onInput = (event) => {
     if (event.target !== field || event.inputType !== 'insertText') return;
     const t0 = performance.now();
     requestAnimationFrame(() => setTimeout(() => {
       draw();
       requestAnimationFrame(() => setTimeout(() => times.samples.push(performance.now() - t0)));
     }));
-  }, { capture: true });
+  };
+  window.addEventListener('input', onInput, { capture: true });
   times.remove = () => {
+    window.removeEventListener('input', onInput, { capture: true });
     list.remove();
     style.remove();
   };
