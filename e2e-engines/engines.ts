@@ -86,7 +86,11 @@ async function launchWithPuppeteer(name: 'chromium' | 'firefox'): Promise<Engine
     async newPage(initScript) {
       const context: BrowserContext = await browser.createBrowserContext();
       const page: Page = await context.newPage();
-      await page.setViewport(VIEWPORT);
+      // Firefox ESR 140 (Debian's main archive) knows no screen orientation override, which the
+      // driver asks for with the size; the size is set all the same.
+      await page.setViewport(VIEWPORT).catch((error: unknown) => {
+        if (!String(error).includes('setScreenOrientationOverride')) throw error;
+      });
       if (initScript) await page.evaluateOnNewDocument(initScript);
       const errors: string[] = [];
       page.on('console', (message) => {
