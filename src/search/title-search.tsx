@@ -108,6 +108,8 @@ function rehearse(
 function afterEachPaint(then: () => void) {
   let cancel: (() => void) | undefined;
   return {
+    /** Whether `then` is to run after the next paint. */
+    asked: () => cancel !== undefined,
     ask() {
       cancel ??= afterPaint(() => {
         cancel = undefined;
@@ -137,7 +139,9 @@ interface MatchListProps {
  *
  * The matches of a keystroke are drawn once the frame that shows the typed letter has been painted,
  * and show in the frame after it: the letter is not held up by the rows, and keystrokes that come
- * quicker than frames are matched once, for the last of them.
+ * quicker than frames are matched once, for the last of them. Its lyrics are asked for as it is typed,
+ * so that the worker scans them while the letter is drawn; should they come later than the paint,
+ * the matches are drawn when they come.
  */
 function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
   const view = useRef<ListView | null>(null);
@@ -150,21 +154,28 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
   const className = highlighted ? 'search-suggestions' : 'search-results';
 
   useLayoutEffect(() => {
-    // Scanning the lyrics tells this list of the matches it found, which this update draws anyway.
+    // Asks for the query's lyrics matches, once for each query. Matches found at once (in the page's
+    // own thread) are told to this list, which the update that asked draws anyway.
     let scanning = false;
+    const ask = () => {
+      const query = page.query;
+      if (!lyrics || requested.current === query) return;
+      requested.current = query;
+      scanning = true;
+      try {
+        lyrics.scan(query);
+      } finally {
+        scanning = false;
+      }
+    };
     const update = () => {
       if (scanning) return;
       const query = page.query;
+      ask();
+      // Matches on their way are drawn with the titles as soon as they are in: drawn now, the titles
+      // would be drawn again then, a frame later.
+      if (lyrics?.awaits(query)) return;
       const titles = filterTitles(list.entries, query);
-      if (lyrics && requested.current !== query) {
-        requested.current = query;
-        scanning = true;
-        try {
-          lyrics.scan(query, titles);
-        } finally {
-          scanning = false;
-        }
-      }
       // Songs found by their text follow the title matches, in the same list.
       const found = lyrics && lyricsBeside(lyrics, query, titles);
       if (lyrics && found) {
@@ -194,13 +205,16 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
     const stops = [
       // A letter typed takes the rehearsal down at once: it is for the letters to come, and its
       // tiles must not stand beside the matches, even for a frame.
+      // The lyrics are asked at once, and scanned while the typed letter is drawn.
       page.subscribe(() => {
         takeDown();
         afterPaint.ask();
+        ask();
       }),
       list.subscribe(update),
       lyrics?.subscribe(() => {
-        update();
+        // Matches in before the typed letter has been painted are drawn once it has been.
+        if (!afterPaint.asked()) update();
         rehearsal.ask();
       }),
     ];
