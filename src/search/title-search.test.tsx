@@ -120,7 +120,7 @@ describe('title search page', () => {
     expect(container.querySelectorAll('.lyrics-line').length).toBe(2);
   });
 
-  it('draws the titles with their lyrics matches once these are in, whether they come before the letter is painted or after', async () => {
+  it('draws the titles with their lyrics matches once these are in, asked once the letter is painted', async () => {
     // Lyrics scanned elsewhere (as in the worker): each scan's matches are held until let go.
     const inner = createInThreadLyrics();
     const held: (() => void)[] = [];
@@ -129,26 +129,30 @@ describe('title search page', () => {
     const { container, field, type, painted, tiles } = searchPage(['1. Gloire éternelle', '2. Autre', '3. Paix'], { 2: 'Rends gloire\nà Dieu', 3: 'Sans fin' }, engine);
     for (let frames = 0; frames < 5 && !container.ownerDocument.querySelector('.rehearsal'); frames++) await painted();
     const shown = () => tiles().map((t) => t.textContent);
+    const marked = () => container.querySelector('.lyrics-line mark')?.textContent;
     const everyTitle = shown();
     expect(everyTitle.slice(0, 3)).toEqual(['1. Gloire éternelle', '2. Autre', '3. Paix']);
 
-    await type('glo');
+    fireEvent.change(field, { target: { value: 'glo' } });
+    expect(held).toHaveLength(0);
+    await painted();
     expect(held).toHaveLength(1);
     expect(shown()).toEqual(everyTitle);
     letGo();
     expect(shown()).toEqual(['1. Gloire éternelle', '2. AutreRends gloire']);
 
-    fireEvent.change(field, { target: { value: 'gloi' } });
+    // Matches that come in while a newer letter waits for its frame are not drawn before it.
+    await type('gloi');
+    fireEvent.change(field, { target: { value: 'gloir' } });
     letGo();
-    expect(shown()).toEqual(['1. Gloire éternelle', '2. AutreRends gloire']);
-    expect(container.querySelector('.lyrics-line mark')?.textContent).toBe('glo');
+    expect(marked()).toBe('glo');
     await painted();
-    expect(container.querySelector('.lyrics-line mark')?.textContent).toBe('gloi');
+    letGo();
+    expect(marked()).toBe('gloir');
 
     // Matches of an earlier query, come in after a later one's, are not shown.
-    fireEvent.change(field, { target: { value: 'di' } });
-    fireEvent.change(field, { target: { value: 'sans' } });
-    await painted();
+    await type('di');
+    await type('sans');
     held.reverse();
     letGo();
     expect(shown()).toEqual(['3. PaixSans fin']);

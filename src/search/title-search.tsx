@@ -139,9 +139,9 @@ interface MatchListProps {
  *
  * The matches of a keystroke are drawn once the frame that shows the typed letter has been painted,
  * and show in the frame after it: the letter is not held up by the rows, and keystrokes that come
- * quicker than frames are matched once, for the last of them. Its lyrics are asked for as it is typed,
- * so that the worker scans them while the letter is drawn; should they come later than the paint,
- * the matches are drawn when they come.
+ * quicker than frames are matched once, for the last of them. Its lyrics are asked for then too (asked
+ * as the letter is typed, their answer took the letter's own frame longer, at times, than the scan
+ * saved after it), and the matches are drawn when they come.
  */
 function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
   const view = useRef<ListView | null>(null);
@@ -155,7 +155,8 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
 
   useLayoutEffect(() => {
     // Asks for the query's lyrics matches, once for each query. Matches found at once (in the page's
-    // own thread) are told to this list, which the update that asked draws anyway.
+    // own thread) are told to this list, which the update that asked draws anyway; the worker's are
+    // drawn as they come.
     let scanning = false;
     const ask = () => {
       const query = page.query;
@@ -173,7 +174,7 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
       const query = page.query;
       ask();
       // Matches on their way are drawn with the titles as soon as they are in: drawn now, the titles
-      // would be drawn again then, a frame later.
+      // would be drawn again then.
       if (lyrics?.awaits(query)) return;
       const titles = filterTitles(list.entries, query);
       // Songs found by their text follow the title matches, in the same list.
@@ -205,15 +206,13 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
     const stops = [
       // A letter typed takes the rehearsal down at once: it is for the letters to come, and its
       // tiles must not stand beside the matches, even for a frame.
-      // The lyrics are asked at once, and scanned while the typed letter is drawn.
       page.subscribe(() => {
         takeDown();
         afterPaint.ask();
-        ask();
       }),
       list.subscribe(update),
       lyrics?.subscribe(() => {
-        // Matches in before the typed letter has been painted are drawn once it has been.
+        // Matches of a query typed since are drawn once the new letter has been painted.
         if (!afterPaint.asked()) update();
         rehearsal.ask();
       }),
