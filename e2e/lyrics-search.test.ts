@@ -24,8 +24,6 @@ test.describe('search in the lyrics', () => {
     await expect(tiles.locator('.lyrics-line')).toHaveText('Prière du soir pour l’âme fidèle');
     await expect(tiles.locator('mark')).toHaveText('Prière du soir');
     await expect(top.getByRole('status')).toHaveText('Dans les paroles : 1 chant');
-    // Read and scanned off the page's thread.
-    expect(page.workers().map((w) => new URL(w.url()).pathname)).toContainEqual(expect.stringMatching(/\/lyrics-worker-[\w-]+\.js$/));
 
     await tiles.click();
     await expect(page).toHaveURL(/#\/song\/hymnes\/12$/);

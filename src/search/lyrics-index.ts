@@ -19,9 +19,6 @@ export interface LyricsMatch {
   readonly line: string;
 }
 
-/** What reading a lyrics file needs of its collection: how many songs it has. */
-type Sized = Pick<SongCollection, 'songCount'>;
-
 /** Where a collection's lyrics file stands in the content pack. */
 export function lyricsPath(collection: SongCollection): string {
   return lyricsFile(collection);
@@ -32,13 +29,13 @@ export function lyricsPath(collection: SongCollection): string {
  * file that is not JSON or not an object gives no lyrics, and so do an entry that is not text and a
  * number outside the collection.
  */
-export function parseLyrics(json: string, collection: Sized): LyricsIndex {
+export function parseLyrics(json: string, collection: SongCollection): LyricsIndex {
   const lines = readLyrics(json, collection);
   return { lines, folded: lines.map(foldSong) };
 }
 
 /** Each song's lines from a lyrics file, or none; see `parseLyrics`. */
-export function readLyrics(json: string, collection: Sized): (readonly string[] | undefined)[] {
+export function readLyrics(json: string, collection: SongCollection): (readonly string[] | undefined)[] {
   let lines = noSongs(collection);
   for (const entry of lyricsEntries(json)) {
     if (entry === RESTART) lines = noSongs(collection);
@@ -120,12 +117,12 @@ function stringEnd(json: string, open: number): number {
   return -1;
 }
 
-function noSongs(collection: Sized): (readonly string[] | undefined)[] {
+function noSongs(collection: SongCollection): (readonly string[] | undefined)[] {
   return Array.from({ length: collection.songCount }, () => undefined);
 }
 
 /** Stores a song's lines under its number, when the entry is a text and its key a song number of the collection. */
-function addSong(lines: (readonly string[] | undefined)[], [key, value]: LyricsEntry, collection: Sized): number | undefined {
+function addSong(lines: (readonly string[] | undefined)[], [key, value]: LyricsEntry, collection: SongCollection): number | undefined {
   if (!/^[1-9][0-9]*$/.test(key)) return undefined;
   const n = Number(key);
   if (n > collection.songCount) return undefined;
@@ -152,7 +149,7 @@ export type NextSlice = () => Promise<number>;
  */
 export async function parseLyricsInSlices(
   json: string,
-  collection: Sized,
+  collection: SongCollection,
   nextSlice: NextSlice,
   now: () => number = () => performance.now(),
 ): Promise<LyricsIndex> {

@@ -3,14 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cant, chorus, hymnes, nw, type SongCollection } from '../collections/collections';
 import { createDetachedTitleList } from '../collections/title-lists';
 import { createMemoryAssetReader } from '../services/asset-reader.fake';
-import { foldText } from './fold';
-import { createInThreadLyrics } from './lyrics-engine';
-import { parseLyrics, searchLyrics } from './lyrics-index';
-import { createLyricsIndexes as createIndexes, createLyricsSearch, prepareLyrics } from './lyrics-search';
-import { lyricsBeside } from './lyrics-section';
-
-/** The app's lyrics, read and scanned in the test's own thread. */
-const createLyricsIndexes = () => createIndexes(createInThreadLyrics());
+import { createLyricsIndexes, createLyricsSearch, prepareLyrics } from './lyrics-search';
 
 /** A lyrics search over a collection with these titles (songs 1, 2, …) and these song texts. */
 function searchOver(collection: SongCollection, titles: string[], lyrics: Record<number, string>) {
@@ -29,37 +22,34 @@ describe('the lyrics half of a search page', () => {
     vi.unstubAllGlobals();
   });
 
-  it('scans at once; a query asked before the lyrics are read is scanned once they are; the page leaves out the songs its titles list', async () => {
+  it('scans at once, leaving out the songs the title matches list; a query asked before the lyrics are read is scanned once they are', async () => {
     const { search, files } = searchOver(chorus, ['1. Prière du matin', '2. Autre chant'], { 1: 'Ma prière', 2: 'Une prière\nencore', 3: 'Rien' });
     search.scan('PRIÈRE');
     expect(search.settled('PRIÈRE')).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(files.reads).toEqual(['lyrics/chorus.json']);
     expect(search.settled('PRIÈRE')).toBe(true);
-    expect(search.foundFor('PRIÈRE').matches).toEqual([{ index: 0, line: 'Ma prière' }, { index: 1, line: 'Une prière' }]);
-    // Song 1's title matches, so only song 2 is shown among those found by their text.
-    expect(lyricsBeside(search, 'PRIÈRE', [{ title: '1. Prière du matin', index: 0 }]).matches).toEqual([{ index: 1, line: 'Une prière' }]);
+    // Song 1's title matches, so only song 2 is found by its text.
+    expect(search.foundFor('PRIÈRE').matches).toEqual([{ index: 1, line: 'Une prière' }]);
 
     search.scan('rien');
     expect(search.foundFor('rien')).toEqual({ query: 'rien', matches: [{ index: 2, line: 'Rien' }] });
     expect(search.foundFor('r').matches).toEqual([]);
-    search.scan('encore');
-    expect(lyricsBeside(search, 'encore', [{ title: '2. Autre chant', index: 1 }])).toEqual({ query: 'encore', matches: [] });
+    // The title matches the page has drawn are the ones left out.
+    search.scan('encore', [{ title: '2. Autre chant', index: 1 }]);
+    expect(search.foundFor('encore')).toEqual({ query: 'encore', matches: [] });
   });
 
   it('finds as a full scan would when each query holds the last, or does not', async () => {
-    const texts = { 1: 'Prière douce', 2: 'Une prière douce encore', 3: 'Rien de doux', 4: 'Prière' };
-    const { search } = searchOver(cant, ['1. Prière du matin', '2. Autre chant', '3. Soir'], texts);
+    const { search } = searchOver(cant, ['1. Prière du matin', '2. Autre chant', '3. Soir'], { 1: 'Prière douce', 2: 'Une prière douce encore', 3: 'Rien de doux' });
     search.scan('pri');
     await vi.runAllTimersAsync();
-    const whole = parseLyrics(JSON.stringify(texts), cant);
-    const queries = ['Prière', 'prière do', 'prière dou', 'dou', 'doux', 'ri', 'rien'];
-    const found = queries.map((query) => {
+    const found = (query: string) => {
       search.scan(query);
-      return search.foundFor(query).matches;
-    });
-    expect(found).toEqual(queries.map((query) => searchLyrics(whole, foldText(query))));
-    expect(found.map((m) => m.length)).toEqual([3, 2, 2, 3, 1, 4, 1]);
+      return search.foundFor(query).matches.map((m) => m.index);
+    };
+    // Song 1 is left out for its title until the query no longer matches it; then its text does.
+    expect([found('Prière'), found('prière do'), found('prière dou'), found('dou'), found('doux')]).toEqual([[1], [0, 1], [0, 1], [0, 1, 2], [2]]);
   });
 
   it('gives no lyrics when the pack has none, and goes on running', async () => {

@@ -6,13 +6,11 @@ import './lyrics-section.css';
 
 export const LYRICS_HEADING = 'Dans les paroles';
 
-/**
- * The lyrics matches shown under the title matches, never a song that is among them: the query's own,
- * or an earlier query's until this one's are in.
- */
+/** The lyrics matches shown under the title matches, never a song that is among them. */
 export function lyricsBeside(search: LyricsSearch, query: string, titles: readonly TitleMatch[]): LyricsFound {
   const found = search.foundFor(query);
-  if (found.matches.length === 0 || titles.length === 0) return found;
+  if (found.query === query || found.matches.length === 0) return found;
+  // Matches of an earlier query, shown until this one's are in: the title matches may have changed.
   const shown = new Set(titles.map((t) => t.index));
   return { query: found.query, matches: found.matches.filter((m) => !shown.has(m.index)) };
 }

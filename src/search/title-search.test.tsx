@@ -12,18 +12,17 @@ import { SearchPage } from '../shared/search-page';
 import { noMatchText } from './no-match';
 import { createTitleSearch } from './title-search';
 import { createMemoryAssetReader } from '../services/asset-reader.fake';
-import { createInThreadLyrics, type LyricsEngine } from './lyrics-engine';
 import { createLyricsIndexes, createLyricsSearch } from './lyrics-search';
 
 setupIonicReact({ mode: 'md', animated: false });
 document.dir = 'ltr';
 
-function searchPage(titles: string[], lyrics?: Record<number, string>, engine: LyricsEngine = createInThreadLyrics()) {
+function searchPage(titles: string[], lyrics?: Record<number, string>) {
   const list = createDetachedTitleList(hymnes);
   for (let i = 0; i < hymnes.songCount; i++) list.store(i, titles[i] ?? `${i + 1}. Autre`);
   const opened: number[] = [];
   const reader = lyrics && createMemoryAssetReader({ [`lyrics/${hymnes.id}.json`]: JSON.stringify(lyrics) }).reader;
-  const lyricsSearch = reader && createLyricsSearch(list, reader, createLyricsIndexes(engine));
+  const lyricsSearch = reader && createLyricsSearch(list, reader, createLyricsIndexes());
   const search = createTitleSearch(list, (_c, index) => opened.push(index), lyricsSearch);
   const { container } = render(
     <AppStoreProvider store={storeWith({ navigation: createNavigation() })}>
@@ -119,44 +118,6 @@ describe('title search page', () => {
     await painted();
     expect(rehearsal()).toBeNull();
     expect(container.querySelectorAll('.lyrics-line').length).toBe(2);
-  });
-
-  it('draws the titles with their lyrics matches once these are in, asked once the letter is painted', async () => {
-    // Lyrics scanned elsewhere (as in the worker): each scan's matches are held until let go.
-    const inner = createInThreadLyrics();
-    const held: (() => void)[] = [];
-    const engine: LyricsEngine = { index: inner.index, scan: (c, folded, found) => inner.scan(c, folded, (m) => held.push(() => found(m))) };
-    const letGo = () => act(() => held.splice(0).forEach((tell) => tell()));
-    const { container, field, type, painted, tiles } = searchPage(['1. Gloire éternelle', '2. Autre', '3. Paix'], { 2: 'Rends gloire\nà Dieu', 3: 'Sans fin' }, engine);
-    for (let frames = 0; frames < 5 && !container.ownerDocument.querySelector('.rehearsal'); frames++) await painted();
-    const shown = () => tiles().map((t) => t.textContent);
-    const marked = () => container.querySelector('.lyrics-line mark')?.textContent;
-    const everyTitle = shown();
-    expect(everyTitle.slice(0, 3)).toEqual(['1. Gloire éternelle', '2. Autre', '3. Paix']);
-
-    fireEvent.change(field, { target: { value: 'glo' } });
-    expect(held).toHaveLength(0);
-    await painted();
-    expect(held).toHaveLength(1);
-    expect(shown()).toEqual(everyTitle);
-    letGo();
-    expect(shown()).toEqual(['1. Gloire éternelle', '2. AutreRends gloire']);
-
-    // Matches that come in while a newer letter waits for its frame are not drawn before it.
-    await type('gloi');
-    fireEvent.change(field, { target: { value: 'gloir' } });
-    letGo();
-    expect(marked()).toBe('glo');
-    await painted();
-    letGo();
-    expect(marked()).toBe('gloir');
-
-    // Matches of an earlier query, come in after a later one's, are not shown.
-    await type('di');
-    await type('sans');
-    held.reverse();
-    letGo();
-    expect(shown()).toEqual(['3. PaixSans fin']);
   });
 
   it('takes the rehearsal down as soon as a letter is typed, before any frame', async () => {

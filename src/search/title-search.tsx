@@ -112,8 +112,6 @@ function rehearse(
 function afterEachPaint(then: () => void) {
   let cancel: (() => void) | undefined;
   return {
-    /** Whether `then` is to run after the next paint. */
-    asked: () => cancel !== undefined,
     ask() {
       cancel ??= afterPaint(() => {
         cancel = undefined;
@@ -143,9 +141,7 @@ interface MatchListProps {
  *
  * The matches of a keystroke are drawn once the frame that shows the typed letter has been painted,
  * and show in the frame after it: the letter is not held up by the rows, and keystrokes that come
- * quicker than frames are matched once, for the last of them. Its lyrics are asked for then too (asked
- * as the letter is typed, their answer took the letter's own frame longer, at times, than the scan
- * saved after it), and the matches are drawn when they come.
+ * quicker than frames are matched once, for the last of them.
  */
 function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
   const view = useRef<ListView | null>(null);
@@ -158,29 +154,21 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
   const className = highlighted ? 'search-suggestions' : 'search-results';
 
   useLayoutEffect(() => {
-    // Asks for the query's lyrics matches, once for each query. Matches found at once (in the page's
-    // own thread) are told to this list, which the update that asked draws anyway; the worker's are
-    // drawn as they come.
+    // Scanning the lyrics tells this list of the matches it found, which this update draws anyway.
     let scanning = false;
-    const ask = () => {
-      const query = page.query;
-      if (!lyrics || requested.current === query) return;
-      requested.current = query;
-      scanning = true;
-      try {
-        lyrics.scan(query);
-      } finally {
-        scanning = false;
-      }
-    };
     const update = () => {
       if (scanning) return;
       const query = page.query;
-      ask();
-      // Matches on their way are drawn with the titles as soon as they are in: drawn now, the titles
-      // would be drawn again then.
-      if (lyrics?.awaits(query)) return;
       const titles = filterTitles(list.entries, query);
+      if (lyrics && requested.current !== query) {
+        requested.current = query;
+        scanning = true;
+        try {
+          lyrics.scan(query, titles);
+        } finally {
+          scanning = false;
+        }
+      }
       // Songs found by their text follow the title matches, in the same list.
       const found = lyrics && lyricsBeside(lyrics, query, titles);
       if (lyrics && found) {
@@ -216,8 +204,7 @@ function MatchList({ list, lyrics, page, highlighted, open }: MatchListProps) {
       }),
       list.subscribe(update),
       lyrics?.subscribe(() => {
-        // Matches of a query typed since are drawn once the new letter has been painted.
-        if (!afterPaint.asked()) update();
+        update();
         rehearsal.ask();
       }),
     ];
