@@ -103,11 +103,10 @@ describe('title search page', () => {
     const shown = rehearsal();
     expect(shown?.inert).toBe(true);
     expect(shown?.getAttribute('aria-hidden')).toBe('true');
-    // The matches of "Gl", with a line of every letter, for its glyphs, second (neither the heading's
-    // tile nor the last, whose heights the page's first letters are placed by).
-    const [line, letters, ...lines] = [...shown!.querySelectorAll('.lyrics-line')].map((l) => l.textContent);
+    // A first line of every letter, for its glyphs, then the matches of "Gl".
+    const [letters, ...lines] = [...shown!.querySelectorAll('.lyrics-line')].map((l) => l.textContent);
     expect([...'Gloire à toi Seigneur Chantons sa gloire'].filter((c) => !letters!.includes(c))).toEqual([]);
-    expect([line, ...lines]).toEqual(['Gloire à toi', 'Chantons sa gloire']);
+    expect(lines).toEqual(['Gloire à toi', 'Chantons sa gloire']);
     // The page's own list still shows every title, and nothing is said of the rehearsal.
     expect(tiles()[0]?.textContent).toBe('1. Près de toi');
     expect(container.querySelector('[role=status]')?.textContent).toBe('');

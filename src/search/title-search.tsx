@@ -77,14 +77,10 @@ function rehearse(
 ): () => void {
   const found = lyrics.sample((query) => filterTitles(list.entries, query));
   if (!found) return () => undefined;
-  // The glyph tiles stand for the first song found; the title tiles are the list's first titles. Each
-  // kind's height is kept as its last tile's, so the glyph tiles (taller) are neither the last of their
-  // kind nor the one that carries the heading, whose height then placed a first keystroke's rows.
-  const [first, ...more] = found.matches.slice(0, REHEARSAL_ROWS - 1);
-  const index = first?.index ?? 0;
+  // The glyph tiles stand for the first song found; the title tiles are the list's first titles.
+  const index = found.matches[0]?.index ?? 0;
   const titles = [{ index, title: REHEARSAL_GLYPHS }, ...filterTitles(list.entries.slice(0, REHEARSAL_ROWS - 1), '')];
-  const glyphs = { index, line: REHEARSAL_GLYPHS };
-  const shown = { query: found.query, matches: first ? [first, glyphs, ...more] : [glyphs] };
+  const shown = { query: found.query, matches: [{ index, line: REHEARSAL_GLYPHS }, ...found.matches.slice(0, REHEARSAL_ROWS - 1)] };
   const scroller = document.createElement('div');
   scroller.className = `virtual-list ${className} rehearsal`;
   scroller.inert = true;
