@@ -61,6 +61,9 @@ test('on an iPhone, in the app’s own window, an edge swipe leaves Settings', a
   await pages[3]!.open(page);
   await expect(page).toHaveURL(/#\/settings$/);
   await expect(shownPages(page)).toHaveCount(1);
+  // Swiped on a page at rest, as a person would: once, in a full run under load, a swipe begun as soon
+  // as Settings showed did not go back (not seen again in 80 runs of this test, 15 at a time).
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 
   const y = 400;
   await page.mouse.move(5, y);
