@@ -10,7 +10,10 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // On CI a test that fails is run once more: the list then names it "flaky", and a second failure
+  // fails the run. Two tests have each failed once under a full run's load and not again alone (the
+  // iPhone edge swipe, the lyrics rows after a width change): they are faults to find, not to hide.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 30_000,
   use: {
