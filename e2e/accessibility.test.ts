@@ -1,18 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { collectionTabs, currentPanel, openApp, songFrame, topPage } from './helpers';
+import { collectionTabs, currentPanel, openApp, songFrame, topPage, untilAnimationsEnd } from './helpers';
 
 /**
  * Runs axe-core on the page once its transitions have ended (a page or a toast still fading in blends
- * its colours with what lies below); the sandboxed song frames admit no script and are left out. The
- * toolkit's components animate inside their shadow roots, which the document's own list leaves out.
+ * its colours with what lies below); the sandboxed song frames admit no script and are left out.
  */
 async function expectNoSeriousViolations(page: Page, screen: string) {
-  await page.waitForFunction(() => {
-    const roots: DocumentOrShadowRoot[] = [document];
-    for (const element of document.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
-    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running'));
-  });
+  await untilAnimationsEnd(page);
   const results = await new AxeBuilder({ page }).exclude('iframe.web-view').analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -1,5 +1,5 @@
 import { devices, expect, test, type Page } from '@playwright/test';
-import { currentPanel, openApp } from './helpers';
+import { currentPanel, openApp, untilAnimationsEnd } from './helpers';
 
 /** The pages of the stack in view: one once a transition has ended. */
 const shownPages = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -63,7 +63,7 @@ test('on an iPhone, in the app’s own window, an edge swipe leaves Settings', a
   await expect(shownPages(page)).toHaveCount(1);
   // Swiped on a page at rest, as a person would: once, in a full run under load, a swipe begun as soon
   // as Settings showed did not go back (not seen again in 80 runs of this test, 15 at a time).
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await untilAnimationsEnd(page);
 
   const y = 400;
   await page.mouse.move(5, y);

@@ -58,3 +58,15 @@ export async function expectSong(page: Page, collection: string, n: number): Pro
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   return frame;
 }
+
+/**
+ * Waits until no animation runs on the page, those of the toolkit's components inside their shadow
+ * roots included (the document's own list leaves them out): a page or a toast has ended its entrance.
+ */
+export async function untilAnimationsEnd(page: Page) {
+  await page.waitForFunction(() => {
+    const roots: DocumentOrShadowRoot[] = [document];
+    for (const element of document.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running'));
+  });
+}
